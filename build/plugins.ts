@@ -1,0 +1,45 @@
+import { readFileSync } from "node:fs";
+import type { Plugin } from "vite";
+import { settings } from "../src/settings";
+import { materialIcons } from "./icons";
+import { settingsProblems } from "./settings-rules";
+import { themeCss } from "./theme";
+
+const THEME_ID = "virtual:kavrix-theme.css";
+const LOGO = "assets/logo.png";
+
+/** Stops the build, and the dev server, on a malformed build setting. */
+export function checkSettings(): Plugin {
+  return {
+    name: "kavrix:check-settings",
+    buildStart() {
+      const problems = settingsProblems(settings);
+      if (problems.length > 0) {
+        this.error(`Malformed build settings in src/settings.ts:\n  ${problems.join("\n  ")}`);
+      }
+    },
+  };
+}
+
+/** The generated Material colour roles and the design colours, as one CSS module. */
+export function themeColors(): Plugin {
+  return {
+    name: "kavrix:theme-colors",
+    resolveId: (id) => (id === THEME_ID ? `\0${THEME_ID}` : undefined),
+    load: (id) => (id === `\0${THEME_ID}` ? themeCss() : undefined),
+  };
+}
+
+/** Ships the logo under its fixed name: the pages and the Android shell ask for that path. */
+export function packagedLogo(): Plugin {
+  return {
+    name: "kavrix:packaged-logo",
+    apply: "build",
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: LOGO, source: readFileSync(LOGO) });
+    },
+  };
+}
+
+/** The plugins that every build of the app needs, the prerender's own included. */
+export const appPlugins = (): Plugin[] => [checkSettings(), materialIcons(), themeColors()];

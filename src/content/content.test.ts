@@ -1,0 +1,66 @@
+import type { VNode } from "preact";
+import { describe, expect, it } from "vitest";
+import { settings } from "../settings";
+import { destinations } from "./destinations";
+
+type Props = Record<string, unknown>;
+
+const frames = destinations.map((d) => d.page() as VNode<Props>);
+const blocks = (frame: VNode<Props>) => frame.props.blocks as VNode<Props>[];
+const strings = (props: Props) => Object.values(props).filter((v) => typeof v === "string");
+
+/** Every text the app shows, each with where it stands. */
+const texts: [string, string][] = [
+  ...destinations.map((d): [string, string] => [`tab ${d.label}`, d.label]),
+  ...frames.flatMap((frame) => [
+    ...strings(frame.props).map((t): [string, string] => [`${frame.props.title}`, t]),
+    ...blocks(frame).flatMap((block, i) =>
+      strings(block.props).map((t): [string, string] => [`${frame.props.title} #${i + 1}`, t]),
+    ),
+  ]),
+];
+
+const HAN = "\\p{Script=Han}";
+
+describe("writing rules", () => {
+  it("finds every text: 4 labels, 4 titles, 4 subtitles and 27 card texts", () => {
+    expect(texts).toHaveLength(39);
+  });
+
+  it.each(texts)("%s: %s", (_, text) => {
+    // Half-width punctuation next to Chinese text must be the full-width form.
+    expect(text).not.toMatch(new RegExp(`${HAN}[,.;:!?()]|[,.;:!?()]${HAN}`, "u"));
+    // Latin text and Chinese text are separated by exactly one space.
+    expect(text).not.toMatch(new RegExp(`[A-Za-z0-9]${HAN}|${HAN}[A-Za-z0-9¥]`, "u"));
+    expect(text).not.toMatch(/\s{2}|^\s|\s$|[\t\n\u00a0\u3000]/);
+    // Prices use the half-width yen sign U+00A5, never the full-width U+FFE5.
+    expect(text).not.toContain("\uffe5");
+    expect(text).not.toMatch(/¥(?!\d+\.\d{2}(?!\d))/);
+  });
+
+  it("writes the prices with their units as display text", () => {
+    const prices = blocks(frames[1] as VNode<Props>).map((b) => b.props.price);
+    expect(prices).toEqual(["\u00a519.00 / 月", "\u00a510.00 起", "按内容定价"]);
+  });
+});
+
+describe("pages", () => {
+  it("have pairwise different titles, which key their lists", () => {
+    const titles = frames.map((f) => f.props.title);
+    expect(titles).toEqual(["KAVRIX", "服务展示", "订单确认", "关于 KAVRIX"]);
+    expect(new Set(titles).size).toBe(4);
+  });
+
+  it("are constants: a page asked again yields the identical frame", () => {
+    for (const d of destinations) expect(d.page()).toBe(d.page());
+  });
+
+  it("repeat the build identity as constant text", () => {
+    const identity = blocks(frames[0] as VNode<Props>)[2]?.props.body;
+    expect(identity).toBe(
+      `包名 ${settings.applicationId}，Bundle ID ${settings.applicationId}，版本 1.0.0+1。`,
+    );
+    const info = blocks(frames[3] as VNode<Props>).map((b) => b.props.body);
+    expect(info.slice(0, 2)).toEqual([settings.websiteHost, settings.supportEmail]);
+  });
+});

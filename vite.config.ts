@@ -1,0 +1,20 @@
+import { defineConfig } from "vitest/config";
+import { appPlugins, packagedLogo } from "./build/plugins";
+import { prerender } from "./build/prerender";
+
+export default defineConfig({
+  // Relative URLs: the same build runs from any origin and sub-path, the Android shell's too.
+  base: "./",
+  plugins: [...appPlugins(), packagedLogo(), prerender(appPlugins)],
+  build: {
+    // The oldest WebView the app supports is Chromium 80.
+    target: "chrome80",
+    cssTarget: "chrome80",
+    modulePreload: { polyfill: false },
+    assetsInlineLimit: 0,
+  },
+  preview: { host: "127.0.0.1" },
+  test: {
+    include: ["src/**/*.test.{ts,tsx}", "build/**/*.test.{ts,tsx}"],
+  },
+});
