@@ -1,17 +1,24 @@
 import { defineConfig } from "vitest/config";
-import { appPlugins, packagedLogo } from "./build/plugins";
+import { appPlugins } from "./build/plugins";
 import { prerender } from "./build/prerender";
 
 export default defineConfig({
   // Relative URLs: the same build runs from any origin and sub-path, the Android shell's too.
   base: "./",
-  plugins: [...appPlugins(), packagedLogo(), prerender(appPlugins)],
+  plugins: [...appPlugins(), prerender(appPlugins)],
   build: {
     // The oldest WebView the app supports is Chromium 80.
     target: "chrome80",
     cssTarget: "chrome80",
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
+    rollupOptions: {
+      output: {
+        // The logo keeps its name: the Android shell serves it as assets/logo.png.
+        assetFileNames: ({ names }) =>
+          names.includes("logo.png") ? "assets/logo.png" : "assets/[name]-[hash][extname]",
+      },
+    },
   },
   preview: { host: "127.0.0.1" },
   test: {

@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
 import { settings } from "../src/settings";
 import { materialIcons } from "./icons";
@@ -6,7 +5,6 @@ import { settingsProblems } from "./settings-rules";
 import { themeCss } from "./theme";
 
 const THEME_ID = "virtual:kavrix-theme.css";
-const LOGO = "assets/logo.png";
 
 /** Stops the build, and the dev server, on a malformed build setting. */
 export function checkSettings(): Plugin {
@@ -27,17 +25,6 @@ export function themeColors(): Plugin {
     name: "kavrix:theme-colors",
     resolveId: (id) => (id === THEME_ID ? `\0${THEME_ID}` : undefined),
     load: (id) => (id === `\0${THEME_ID}` ? themeCss() : undefined),
-  };
-}
-
-/** Ships the logo under its fixed name: the pages and the Android shell ask for that path. */
-export function packagedLogo(): Plugin {
-  return {
-    name: "kavrix:packaged-logo",
-    apply: "build",
-    generateBundle() {
-      this.emitFile({ type: "asset", fileName: LOGO, source: readFileSync(LOGO) });
-    },
   };
 }
 

@@ -82,3 +82,26 @@ export async function openApp(page: Page): Promise<void> {
 
 export const tab = (page: Page, label: string) => page.getByRole("tab", { name: label });
 export const pages = (page: Page) => page.locator(".page-frame");
+
+/** A finger on the screen, through the DevTools protocol's touch events. */
+export async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+    });
+  return {
+    down: (x: number, y: number) => touch("touchStart", x, y),
+    up: () => touch("touchEnd"),
+    /** A vertical drag by `dy` in steps of 10 px. */
+    async drag(x: number, y: number, dy: number) {
+      await touch("touchStart", x, y);
+      const step = Math.sign(dy) * 10;
+      for (let moved = step; Math.abs(moved) <= Math.abs(dy); moved += step) {
+        await touch("touchMove", x, y + moved);
+      }
+      await touch("touchEnd");
+    },
+  };
+}

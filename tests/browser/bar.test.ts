@@ -1,0 +1,207 @@
+import { hexFromArgb } from "@material/material-color-utilities";
+import type { Page } from "@playwright/test";
+import { schemeRoles } from "../../build/theme";
+import { expect, finger, openApp, pages, tab, test } from "./app";
+
+const roles = schemeRoles();
+/** A Material role as getComputedStyle writes it. */
+const rgb = (role: string) => {
+  const hex = hexFromArgb(roles[role] as number);
+  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+};
+
+/** Boxes and styles of the bar and one destination, relative to the bar's top. */
+const measure = (page: Page, label: string) =>
+  page.evaluate((name) => {
+    const bar = document.querySelector(".nav-bar") as HTMLElement;
+    const dest = [...document.querySelectorAll('[role="tab"]')].find((t) =>
+      t.textContent?.startsWith(name),
+    ) as HTMLElement;
+    const top = bar.getBoundingClientRect().top;
+    const box = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return { top: r.top - top, width: r.width, height: r.height };
+    };
+    const style = (el: Element, ...keys: (keyof CSSStyleDeclaration)[]) =>
+      Object.fromEntries(keys.map((k) => [k, getComputedStyle(el)[k]]));
+    const indicator = dest.querySelector(".nav-bar__indicator") as Element;
+    const icon = dest.querySelector("svg") as Element;
+    const label = dest.querySelector(".nav-bar__label") as Element;
+    return {
+      bar: {
+        ...bar.getBoundingClientRect().toJSON(),
+        ...style(bar, "backgroundColor", "boxShadow"),
+      },
+      indicator: { ...box(indicator), ...style(indicator, "backgroundColor", "borderRadius") },
+      icon: { ...box(icon), ...style(icon, "fill") },
+      label: {
+        top: box(label).top,
+        ...style(label, "color", "fontSize", "lineHeight", "fontWeight", "letterSpacing"),
+      },
+    };
+  }, label);
+
+test("the navigation bar has the Material 3 baseline geometry and colours", async ({ page }) => {
+  await openApp(page);
+  const viewport = page.viewportSize();
+  for (const [label, selected] of [
+    ["首页", true],
+    ["服务", false],
+  ] as const) {
+    const m = await measure(page, label);
+    expect(m.bar).toMatchObject({
+      left: 0,
+      width: viewport?.width,
+      bottom: viewport?.height,
+      height: 80,
+      backgroundColor: rgb("surfaceContainer"),
+      boxShadow: "none",
+    });
+    expect(m.indicator).toMatchObject({
+      top: 12,
+      width: 64,
+      height: 32,
+      borderRadius: "16px",
+      backgroundColor: selected ? rgb("secondaryContainer") : "rgba(0, 0, 0, 0)",
+    });
+    expect(m.icon).toMatchObject({
+      top: 16,
+      width: 24,
+      height: 24,
+      fill: rgb(selected ? "onSecondaryContainer" : "onSurfaceVariant"),
+    });
+    expect(m.label).toEqual({
+      top: 48,
+      color: rgb(selected ? "onSurface" : "onSurfaceVariant"),
+      fontSize: "12px",
+      lineHeight: "16px",
+      fontWeight: "500",
+      letterSpacing: "0.5px",
+    });
+  }
+});
+
+/** Opens the app with its timers under the test's control. */
+async function openWithPausedClock(page: Page) {
+  await page.clock.install({ time: 0 });
+  await openApp(page);
+  await page.clock.pauseAt(60_000);
+}
+
+test("a long press shows the label as a tooltip without switching", async ({ page }) => {
+  await openWithPausedClock(page);
+  const target = await tab(page, "服务").boundingBox();
+  if (!target) throw new Error("no tab");
+  const tooltip = tab(page, "服务").locator(".nav-bar__tooltip");
+  const touch = await finger(page);
+
+  await touch.down(target.x + target.width / 2, target.y + 20);
+  await page.clock.runFor(400);
+  await expect(tooltip).toBeHidden();
+  await page.clock.runFor(100);
+  await expect(tooltip).toBeVisible();
+  await touch.up();
+
+  await expect(tooltip).toHaveText("服务");
+  const box = await tooltip.boundingBox();
+  expect(box && box.y + box.height).toBeLessThanOrEqual(target.y);
+  expect(box && Math.abs(box.x + box.width / 2 - (target.x + target.width / 2))).toBeLessThan(1);
+  await expect(tooltip).toHaveCSS("background-color", rgb("inverseSurface"));
+  await expect(tooltip).toHaveCSS("color", rgb("inverseOnSurface"));
+  await expect(tooltip).toHaveCSS("border-radius", "4px");
+  await expect(tooltip).toHaveCSS("font-size", "12px");
+
+  await expect(tab(page, "首页")).toHaveAttribute("aria-selected", "true");
+  await expect(page.locator("h1")).toHaveText("KAVRIX");
+  expect(await page.evaluate(() => getSelection()?.toString())).toBe("");
+
+  await page.clock.runFor(1400);
+  await expect(tooltip).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(tooltip).toBeHidden();
+
+  // The next short tap selects as usual.
+  await tab(page, "服务").tap();
+  await expect(page.locator("h1")).toHaveText("服务展示");
+});
+
+test("a drag across the bar is no long press", async ({ page }) => {
+  await openWithPausedClock(page);
+  const target = await tab(page, "支付").boundingBox();
+  if (!target) throw new Error("no tab");
+  const touch = await finger(page);
+  await touch.drag(target.x + 30, target.y + 40, -30);
+  await page.clock.runFor(2000);
+  await expect(page.locator('[data-tooltip="shown"]')).toHaveCount(0);
+});
+
+type Insets = { top: number; right: number; bottom: number; left: number };
+const NONE: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+test.describe("insets", () => {
+  const cases: { name: string; env: Insets; host: Insets; expected: Insets }[] = [
+    { name: "none: the page reaches the edges", env: NONE, host: NONE, expected: NONE },
+    {
+      name: "from the browser's safe area",
+      env: { top: 30, right: 0, bottom: 20, left: 0 },
+      host: NONE,
+      expected: { top: 30, right: 0, bottom: 20, left: 0 },
+    },
+    {
+      name: "from the host shell's properties",
+      env: NONE,
+      host: { top: 24, right: 12, bottom: 16, left: 10 },
+      expected: { top: 24, right: 12, bottom: 16, left: 10 },
+    },
+    {
+      name: "from both: the larger wins",
+      env: { top: 30, right: 0, bottom: 20, left: 44 },
+      host: { top: 24, right: 12, bottom: 40, left: 0 },
+      expected: { top: 30, right: 12, bottom: 40, left: 44 },
+    },
+  ];
+
+  for (const { name, env, host, expected } of cases) {
+    test(name, async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: env });
+      await openApp(page);
+      // As the Android shell does once the page has loaded.
+      await page.evaluate((insets) => {
+        for (const [side, px] of Object.entries(insets)) {
+          document.documentElement.style.setProperty(`--host-inset-${side}`, `${px}px`);
+        }
+      }, host);
+      const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+      const layout = await page.evaluate(() => {
+        const rect = (selector: string) =>
+          (document.querySelector(selector) as Element).getBoundingClientRect().toJSON();
+        return {
+          page: rect(".page-frame"),
+          bar: rect(".nav-bar"),
+          row: rect(".nav-bar__row"),
+        };
+      });
+      expect(layout.page).toMatchObject({
+        top: expected.top,
+        left: expected.left,
+        right: viewport.width - expected.right,
+        bottom: layout.bar.top,
+      });
+      expect(layout.bar).toMatchObject({
+        left: 0,
+        right: viewport.width,
+        bottom: viewport.height,
+        height: 80 + expected.bottom,
+      });
+      expect(layout.row).toMatchObject({
+        top: layout.bar.top,
+        left: expected.left,
+        right: viewport.width - expected.right,
+        height: 80,
+      });
+      await expect(pages(page)).toBeVisible();
+    });
+  }
+});

@@ -1,0 +1,191 @@
+import type { Page } from "@playwright/test";
+import sharp from "sharp";
+import { expect, finger, openApp, pages, tab, test } from "./app";
+
+const SCREEN = { r: 0x07, g: 0x10, b: 0x1b };
+
+/** The running animations of the page shown, paused at `ms` (all of them, if given). */
+const fadeAt = (page: Page, ms?: number) =>
+  pages(page).evaluate((frame, at) => {
+    const animations = frame.getAnimations();
+    for (const a of animations) {
+      if (at !== undefined) {
+        a.pause();
+        a.currentTime = at;
+      }
+    }
+    return animations.map((a) => {
+      const timing = a.effect?.getComputedTiming();
+      return {
+        duration: timing?.duration,
+        easing: timing?.easing,
+        currentTime: Number(a.currentTime),
+        opacity: Number(getComputedStyle(frame).opacity),
+      };
+    });
+  }, ms);
+
+/** Reads one device pixel of a screenshot of the page area. */
+async function pixel(page: Page, x: number, y: number) {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, animations: "allow" });
+  const { data } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  return { r: data[0] as number, g: data[1] as number, b: data[2] as number };
+}
+
+/** A small screen, so that every page scrolls. */
+const SHORT = { width: 412, height: 480 };
+
+test.describe("a tab change", () => {
+  test("fades the new page in from transparent over 180 ms, linear", async ({ page }) => {
+    await openApp(page);
+    await tab(page, "服务").tap();
+    const [fade] = await fadeAt(page, 90);
+    expect(fade).toMatchObject({ duration: 180, easing: "linear", opacity: 0.5 });
+  });
+
+  test("shows the screen background through the new page, never the old page", async ({ page }) => {
+    await openApp(page);
+    await tab(page, "服务").tap();
+    await fadeAt(page, 0);
+    const area = await page.locator(".home__body").boundingBox();
+    if (!area) throw new Error("no page area");
+    const shot = await page.screenshot({ clip: area, animations: "allow" });
+    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+    // The old page's darkest colour, a card fill, differs from the screen by 6 or more.
+    let worst = 0;
+    for (let i = 0; i < data.length; i += info.channels) {
+      const d = [SCREEN.r, SCREEN.g, SCREEN.b].map((v, c) => Math.abs((data[i + c] as number) - v));
+      worst = Math.max(worst, ...d);
+    }
+    expect(worst).toBeLessThanOrEqual(3);
+
+    // Half way, a card's fill is half blended with the screen behind it.
+    await fadeAt(page, 90);
+    const card = await page.locator(".card").first().boundingBox();
+    if (!card) throw new Error("no card");
+    const fill = { r: 0x10, g: 0x1c, b: 0x2e };
+    const seen = await pixel(page, card.x + card.width - 6, card.y + card.height / 2);
+    for (const c of ["r", "g", "b"] as const) {
+      expect(Math.abs(seen[c] - (fill[c] + SCREEN[c]) / 2)).toBeLessThanOrEqual(2);
+    }
+  });
+
+  test("within 180 ms of another drops the half-faded page and fades in afresh", async ({
+    page,
+  }) => {
+    await openApp(page);
+    // Count the pages drawn in every frame while the taps land.
+    await page.evaluate(() => {
+      const w = window as unknown as { mostPages: number };
+      w.mostPages = 0;
+      const sample = () => {
+        w.mostPages = Math.max(w.mostPages, document.querySelectorAll(".page-frame").length);
+        requestAnimationFrame(sample);
+      };
+      sample();
+    });
+    await tab(page, "支付").tap();
+    await tab(page, "关于").tap();
+    const fades = await fadeAt(page);
+    expect(fades).toHaveLength(1);
+    expect(fades[0]?.duration).toBe(180);
+    expect(fades[0]?.currentTime).toBeLessThan(180);
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(1);
+    await expect(page.locator("h1")).toHaveText("关于 KAVRIX");
+    expect(await page.evaluate(() => (window as unknown as { mostPages: number }).mostPages)).toBe(
+      1,
+    );
+  });
+
+  test("is cut to nothing when the system removes animations", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await openApp(page);
+    await tab(page, "支付").tap();
+    const fades = await fadeAt(page);
+    expect(fades.every((f) => f.duration === 0)).toBe(true);
+    await expect(pages(page)).toHaveCSS("opacity", "1");
+  });
+});
+
+test.describe("scrolling", () => {
+  test.use({ viewport: SHORT });
+
+  test("a drag that starts on a card scrolls the whole page, header included", async ({ page }) => {
+    await openApp(page);
+    const card = await page.locator(".card").nth(1).boundingBox();
+    if (!card) throw new Error("no card");
+    await (await finger(page)).drag(card.x + card.width / 2, card.y + 10, -150);
+    const scrolled = await pages(page).evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(100);
+    const header = await page.locator(".page-frame__header").boundingBox();
+    expect(header?.y).toBeLessThan(0);
+  });
+
+  test("picking the selected tab keeps the page and its offset", async ({ page }) => {
+    await openApp(page);
+    await pages(page).evaluate((el) => {
+      el.scrollTop = 120;
+      (el as unknown as { probe: boolean }).probe = true;
+    });
+    await tab(page, "首页").tap();
+    expect(
+      await pages(page).evaluate((el) => [
+        el.scrollTop,
+        (el as unknown as { probe?: boolean }).probe,
+      ]),
+    ).toEqual([120, true]);
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+  });
+
+  test("a page shown again starts at the top", async ({ page }) => {
+    await openApp(page);
+    await pages(page).evaluate((el) => {
+      el.scrollTop = 120;
+    });
+    await tab(page, "服务").tap();
+    await tab(page, "首页").tap();
+    expect(await pages(page).evaluate((el) => el.scrollTop)).toBe(0);
+  });
+});
+
+test("taps outside the navigation bar change nothing", async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { mutations: number };
+    w.mutations = 0;
+    new MutationObserver((records) => {
+      w.mutations += records.length;
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  });
+  for (const target of [".page-frame__logo", "h1", ".card--hero", ".tile__icon", ".card__body"]) {
+    await page.locator(target).first().tap({ force: true });
+  }
+  expect(await page.evaluate(() => (window as unknown as { mutations: number }).mutations)).toBe(0);
+  expect(await page.evaluate(() => getSelection()?.toString())).toBe("");
+});
+
+test.describe("keyboard", () => {
+  test("arrows, Home and End move the selection and the focus", async ({ page }) => {
+    await openApp(page);
+    await tab(page, "首页").focus();
+    const steps: [string, string][] = [
+      ["ArrowRight", "服务"],
+      ["End", "关于"],
+      ["ArrowRight", "首页"],
+      ["ArrowLeft", "关于"],
+      ["Home", "首页"],
+    ];
+    for (const [key, label] of steps) {
+      await page.keyboard.press(key);
+      await expect(tab(page, label)).toBeFocused();
+      await expect(tab(page, label)).toHaveAttribute("aria-selected", "true");
+      await expect(page.locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
+    }
+    await expect(page.locator("h1")).toHaveText("KAVRIX");
+  });
+});
