@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./tests/browser/chromium";
+import { findChromium } from "./build/chromium";
 
 export default defineConfig({
   testDir: "tests/browser",

@@ -1,40 +1,13 @@
-import { readFileSync } from "node:fs";
-import { extname, join, normalize } from "node:path";
-import { test as base, expect, type Page, type Route } from "@playwright/test";
-
-/** Where the Android shell serves the packaged build; the tests serve it there too. */
-export const ORIGIN = "https://appassets.androidplatform.net";
-const DIST = "dist";
-
-const MIME: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".png": "image/png",
-};
-
-export type Fulfil = NonNullable<Parameters<Route["fulfill"]>[0]>;
+import { test as base, expect, type Page } from "@playwright/test";
+import { fromBuild, ORIGIN, type Response } from "../../build/serve";
 
 export interface Host {
   /** Answers `path` (e.g. "/assets/logo.png") with this response instead of the build's file. */
-  override(path: string, response: Fulfil): void;
+  override(path: string, response: Response): void;
   /** Console lines the test expects; any other line fails it. */
   allowConsole(pattern: RegExp): void;
   /** Every URL the page asked for. */
   readonly requests: string[];
-}
-
-function serveBuild(path: string): Fulfil {
-  const file = normalize(join(DIST, path === "/" ? "index.html" : path));
-  if (!file.startsWith(`${DIST}/`)) return { status: 404 };
-  try {
-    return {
-      body: readFileSync(file),
-      contentType: MIME[extname(file)] ?? "application/octet-stream",
-    };
-  } catch {
-    return { status: 404 };
-  }
 }
 
 /**
@@ -44,7 +17,7 @@ function serveBuild(path: string): Fulfil {
 export const test = base.extend<{ host: Host }>({
   host: [
     async ({ context, page }, use) => {
-      const overrides = new Map<string, Fulfil>();
+      const overrides = new Map<string, Response>();
       const allowed: RegExp[] = [];
       const requests: string[] = [];
       const foreign: string[] = [];
@@ -56,7 +29,7 @@ export const test = base.extend<{ host: Host }>({
           foreign.push(url.href);
           return route.abort("blockedbyclient");
         }
-        const response = overrides.get(url.pathname) ?? serveBuild(url.pathname);
+        const response = overrides.get(url.pathname) ?? fromBuild(url.pathname);
         if (!overrides.has(url.pathname) && response.status === 404) foreign.push(url.href);
         return route.fulfill(response);
       });
@@ -74,7 +47,7 @@ export const test = base.extend<{ host: Host }>({
   ],
 });
 
-export { expect };
+export { expect, ORIGIN };
 
 export async function openApp(page: Page): Promise<void> {
   await page.goto(`${ORIGIN}/`);
@@ -104,4 +77,14 @@ export async function finger(page: Page) {
       await touch("touchEnd");
     },
   };
+}
+
+/**
+ * Stops the clock of every animation (the DevTools protocol's global playback rate), so a
+ * test inspects a fade at a moment it chooses, however slow the machine is.
+ */
+export async function freezeAnimations(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Animation.enable");
+  await cdp.send("Animation.setPlaybackRate", { playbackRate: 0 });
 }

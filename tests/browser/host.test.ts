@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
+import { serveBuild } from "../../build/serve";
 import { expect, ORIGIN, openApp, pages, tab, test } from "./app";
 
 const script = readdirSync("dist/assets").find((f) => f.endsWith(".js"));
@@ -77,20 +78,7 @@ test.describe("the first frame needs no script", () => {
     const looks = [];
     for (const context of [withScript, without]) {
       const page = await context.newPage();
-      await context.route("**/*", (route) => {
-        const path = new URL(route.request().url()).pathname;
-        const file = path === "/" ? "index.html" : path.slice(1);
-        const type = {
-          html: "text/html",
-          js: "text/javascript",
-          css: "text/css",
-          png: "image/png",
-        }[file.split(".").pop() as string];
-        return route.fulfill({
-          body: readFileSync(`dist/${file}`),
-          ...(type && { contentType: type }),
-        });
-      });
+      await serveBuild(context);
       await page.goto(`${ORIGIN}/`);
       looks.push(await look(page));
     }
@@ -146,11 +134,7 @@ test.describe("a logo that cannot be shown leaves its place empty", () => {
   for (const fault of faults) {
     test(fault.name, async ({ page, host, browser }) => {
       const good = await browser.newPage();
-      await good.route("**/*", (route) => {
-        const path = new URL(route.request().url()).pathname;
-        const file = path === "/" ? "index.html" : path.slice(1);
-        return route.fulfill({ path: `dist/${file}` });
-      });
+      await serveBuild(good);
       await good.goto(`${ORIGIN}/`);
       const expected = await look(good);
       await good.close();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
-import { expect, finger, openApp, pages, tab, test } from "./app";
+import { expect, finger, freezeAnimations, openApp, pages, tab, test } from "./app";
 
 const SCREEN = { r: 0x07, g: 0x10, b: 0x1b };
 
@@ -36,6 +36,8 @@ async function pixel(page: Page, x: number, y: number) {
 const SHORT = { width: 412, height: 480 };
 
 test.describe("a tab change", () => {
+  test.beforeEach(async ({ page }) => freezeAnimations(page));
+
   test("fades the new page in from transparent over 180 ms, linear", async ({ page }) => {
     await openApp(page);
     await tab(page, "服务").tap();
