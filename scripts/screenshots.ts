@@ -1,0 +1,53 @@
+// Renders every page of the build in headless Chromium at the sizes app markets ask for.
+import { mkdirSync } from "node:fs";
+import { chromium } from "@playwright/test";
+import sharp from "sharp";
+import { findChromium } from "../build/chromium";
+import { ORIGIN, serveBuild } from "../build/serve";
+
+export const OUT = "docs/screenshots";
+
+/** CSS viewport and pixel ratio of each set; the PNGs are their product. */
+export const SIZES = [
+  { name: "phone-1082x2402", width: 412, height: 915, scale: 2.625 },
+  { name: "1080x1920", width: 360, height: 640, scale: 3 },
+  { name: "1242x2688", width: 414, height: 896, scale: 3 },
+] as const;
+
+export const PAGES = [
+  { label: "首页", file: "1-intro.png" },
+  { label: "服务", file: "2-services.png" },
+  { label: "支付", file: "3-order.png" },
+  { label: "关于", file: "4-about.png" },
+] as const;
+
+const browser = await chromium.launch({ executablePath: findChromium() });
+try {
+  for (const size of SIZES) {
+    const context = await browser.newContext({
+      viewport: { width: size.width, height: size.height },
+      deviceScaleFactor: size.scale,
+      isMobile: true,
+      hasTouch: true,
+      reducedMotion: "reduce",
+    });
+    await serveBuild(context);
+    const page = await context.newPage();
+    await page.goto(`${ORIGIN}/`);
+    mkdirSync(`${OUT}/${size.name}`, { recursive: true });
+    for (const { label, file } of PAGES) {
+      await page.getByRole("tab", { name: label }).tap();
+      await page.evaluate(async () => {
+        await document.fonts.ready;
+        await Promise.all(document.getAnimations().map((a) => a.finished));
+      });
+      const path = `${OUT}/${size.name}/${file}`;
+      await page.screenshot({ path, animations: "disabled" });
+      const { width, height } = await sharp(path).metadata();
+      console.log(`${path}: ${width}×${height}`);
+    }
+    await context.close();
+  }
+} finally {
+  await browser.close();
+}
