@@ -22,6 +22,6 @@ export default defineConfig({
   },
   preview: { host: "127.0.0.1" },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "build/**/*.test.{ts,tsx}"],
+    include: ["{src,build,scripts}/**/*.test.{ts,tsx}"],
   },
 });

@@ -71,6 +71,13 @@ export function parseVersion(version: string): Version | string {
   return { name: match[1] as string, code };
 }
 
+/** The parsed version setting; throws if it is malformed. */
+export function versionOf(s: Settings): Version {
+  const version = parseVersion(s.version);
+  if (typeof version === "string") throw new Error(`settings.version "${s.version}" ${version}`);
+  return version;
+}
+
 /** Every problem of the settings, each naming the setting; empty when all are sound. */
 export function settingsProblems(s: Settings): string[] {
   const version = parseVersion(s.version);

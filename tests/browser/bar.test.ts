@@ -167,12 +167,11 @@ test.describe("insets", () => {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: env });
       await openApp(page);
-      // As the Android shell does once the page has loaded.
-      await page.evaluate((insets) => {
-        for (const [side, px] of Object.entries(insets)) {
-          document.documentElement.style.setProperty(`--host-inset-${side}`, `${px}px`);
-        }
-      }, host);
+      // The script the Android shell runs, with Java's float formatting ("24.0").
+      const script = `(function(s){${Object.entries(host)
+        .map(([side, px]) => `s.setProperty('--host-inset-${side}','${px.toFixed(1)}px');`)
+        .join("")}})(document.documentElement.style)`;
+      await page.evaluate(script);
       const viewport = page.viewportSize() ?? { width: 0, height: 0 };
       const layout = await page.evaluate(() => {
         const rect = (selector: string) =>

@@ -1,0 +1,44 @@
+// The Android packaging tools that Debian ships, and where each comes from.
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+
+export const FRAMEWORK_RES = "/usr/share/android-framework-res/framework-res.apk";
+
+/** Each tool the APK build needs, with the Debian package that installs it. */
+export const TOOLS = {
+  aapt2: "aapt",
+  aapt: "aapt",
+  smali: "libsmali-java",
+  zipalign: "zipalign",
+  apksigner: "apksigner",
+  keytool: "default-jre-headless",
+} as const;
+
+export type Tool = keyof typeof TOOLS;
+
+const onPath = (tool: string) => {
+  try {
+    execFileSync("sh", ["-c", 'command -v "$0"', tool], { stdio: "ignore" });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** The Debian packages still to install, empty when every tool is there. */
+export function missingPackages(): string[] {
+  const missing: string[] = Object.entries(TOOLS)
+    .filter(([tool]) => !onPath(tool))
+    .map(([, pkg]) => pkg);
+  if (!existsSync(FRAMEWORK_RES)) missing.push("android-framework-res");
+  return [...new Set(missing)];
+}
+
+/** Runs a tool without a shell and returns what it printed. */
+export function run(tool: Tool, args: string[], env?: NodeJS.ProcessEnv): string {
+  return execFileSync(tool, args, {
+    encoding: "utf8",
+    env: { ...process.env, ...env },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+}

@@ -1,0 +1,170 @@
+// Builds the APK and checks what a market and a phone will see of it; prints every finding
+// and fails on any problem. Without the Android tools it skips, except on CI.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { versionOf } from "../build/settings-rules";
+import { settings } from "../src/settings";
+import { API_LEVELS } from "./android-api-levels";
+import { missingPackages, run } from "./android-tools";
+import { buildApk } from "./apk";
+import { platformReferences, referenceProblem } from "./smali-refs";
+
+const MIN_SDK = 24;
+const TARGET_SDK = 35;
+const ACTIVITY = "com.kavrix.shell.ShellActivity";
+const BUDGET_KB = 200;
+const DENSITIES = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
+
+// android:configChanges bits (android.content.pm.ActivityInfo.CONFIG_*).
+const CONFIG_CHANGES: Record<string, number> = {
+  locale: 0x4,
+  keyboard: 0x10,
+  keyboardHidden: 0x20,
+  orientation: 0x80,
+  screenLayout: 0x100,
+  uiMode: 0x200,
+  screenSize: 0x400,
+  smallestScreenSize: 0x800,
+  density: 0x1000,
+  layoutDirection: 0x2000,
+  fontScale: 0x40000000,
+};
+
+let failures = 0;
+const check = (ok: boolean, what: string) => {
+  console.log(`${ok ? "ok  " : "FAIL"} ${what}`);
+  if (!ok) failures++;
+};
+
+const missing = missingPackages();
+if (missing.length > 0) {
+  const message = `Android tools missing (apt-get install ${missing.join(" ")})`;
+  if (process.env.CI) {
+    console.error(`apk check: ${message}`);
+    process.exit(1);
+  }
+  console.log(`apk check: skipped: ${message}`);
+  process.exit(0);
+}
+
+const apk = await buildApk();
+const version = versionOf(settings);
+
+console.log("\n== aapt2 dump badging");
+const badging = run("aapt2", ["dump", "badging", apk]);
+const field = (pattern: RegExp) => pattern.exec(badging)?.[1];
+for (const [what, seen, expected] of [
+  ["package", field(/^package: name='([^']+)'/m), settings.applicationId],
+  ["versionCode", field(/versionCode='(\d+)'/), String(version.code)],
+  ["versionName", field(/versionName='([^']+)'/), version.name],
+  ["minSdk", field(/^sdkVersion:'(\d+)'/m), String(MIN_SDK)],
+  ["targetSdk", field(/^targetSdkVersion:'(\d+)'/m), String(TARGET_SDK)],
+  ["label", field(/^application-label:'([^']+)'/m), "KAVRIX"],
+  ["launchable activity", field(/^launchable-activity: name='([^']+)'/m), ACTIVITY],
+] as const) {
+  check(seen === expected, `${what}: ${seen}${seen === expected ? "" : ` (expected ${expected})`}`);
+}
+
+console.log("\n== aapt2 dump permissions");
+const permissions = run("aapt2", ["dump", "permissions", apk]).trim().split("\n").slice(1);
+check(
+  permissions.length === 0,
+  `permissions: ${permissions.length ? permissions.join(", ") : "none"}`,
+);
+
+console.log("\n== manifest");
+const manifest = run("aapt2", ["dump", "xmltree", "--file", "AndroidManifest.xml", apk]);
+const attribute = (name: string) =>
+  [...manifest.matchAll(new RegExp(`:${name}\\(0x[0-9a-f]+\\)=(\\S+)`, "g"))].map((m) => m[1]);
+check(attribute("allowBackup").join() === "false", `allowBackup: ${attribute("allowBackup")}`);
+check(
+  attribute("usesCleartextTraffic").join() === "false",
+  `usesCleartextTraffic: ${attribute("usesCleartextTraffic")}`,
+);
+const components = [
+  ...manifest.matchAll(/E: (activity|service|receiver|provider|activity-alias) /g),
+];
+const exported = attribute("exported").filter((v) => v === "true");
+check(
+  components.length === 1 && exported.length === 1,
+  `components: ${components.length}, exported: ${exported.length} (the launcher activity)`,
+);
+const changes = Number(attribute("configChanges")[0] ?? 0);
+const unhandled = Object.entries(CONFIG_CHANGES)
+  .filter(([, bit]) => !(changes & bit))
+  .map(([n]) => n);
+check(
+  unhandled.length === 0,
+  `configChanges: ${unhandled.length ? `missing ${unhandled}` : Object.keys(CONFIG_CHANGES).join("|")}`,
+);
+
+console.log("\n== apksigner verify --verbose");
+// From API 18 on, so that the v1 (JAR) signature is checked too, not only v2 and v3.
+const verify = run("apksigner", ["verify", "--verbose", "--min-sdk-version", "18", apk]);
+for (const scheme of ["v1", "v2", "v3"]) {
+  check(new RegExp(`using ${scheme} scheme.*: true`).test(verify), `signed with ${scheme}`);
+}
+
+console.log("\n== zipalign -c -p 4");
+let aligned = true;
+try {
+  run("zipalign", ["-c", "-p", "4", apk]);
+} catch {
+  aligned = false;
+}
+check(aligned, "aligned to 4 bytes, shared objects to pages");
+
+console.log("\n== contents");
+const entries = new Map(
+  run("aapt", ["list", "-v", apk])
+    .split("\n")
+    .map((line) => /^\s*(\d+)\s+\S+\s+\d+\s+\S+\s+\S+\s+\S+\s+\S+\s+\S+\s+(\S+)$/.exec(line))
+    .filter((m): m is RegExpExecArray => m !== null)
+    .map((m) => [m[2] as string, Number(m[1])]),
+);
+const webFiles = (dir: string): string[] =>
+  readdirSync(dir).flatMap((n) =>
+    statSync(join(dir, n)).isDirectory() ? webFiles(join(dir, n)) : [join(dir, n)],
+  );
+const web = webFiles("dist").map((f) => relative("dist", f));
+const absent = web.filter(
+  (f) => entries.get(`assets/${f}`) !== readFileSync(join("dist", f)).length,
+);
+check(
+  web.includes("index.html") && web.includes("assets/logo.png"),
+  "the web build has index.html and assets/logo.png",
+);
+check(
+  absent.length === 0,
+  `every file of the web build under assets/ (${web.length})${absent.length ? `: missing ${absent}` : ""}`,
+);
+check(entries.has("classes.dex"), "classes.dex");
+const icons = DENSITIES.filter((d) => !entries.has(`res/mipmap-${d}-v4/ic_launcher.png`));
+check(
+  icons.length === 0 && entries.has("res/mipmap-anydpi-v26/ic_launcher.xml"),
+  `launcher icon at ${DENSITIES.join(", ")} and adaptive${icons.length ? `: missing ${icons}` : ""}`,
+);
+
+console.log("\n== platform references of the smali (API level; guard)");
+const smali = webFiles("android/smali").map((path) => ({ path, text: readFileSync(path, "utf8") }));
+for (const ref of platformReferences(smali, API_LEVELS)) {
+  const problem = referenceProblem(ref, MIN_SDK);
+  const how = ref.callback
+    ? "callback"
+    : (ref.level ?? 0) > MIN_SDK
+      ? `guarded by SDK_INT >= ${ref.guard}`
+      : "";
+  check(
+    !problem,
+    `API ${String(ref.level ?? "?").padStart(2)} ${ref.ref}${how ? `  [${how}]` : ""}${problem ? `: ${problem} (${ref.where})` : ""}`,
+  );
+}
+
+console.log("\n== size");
+const kb = statSync(apk).size / 1024;
+console.log(
+  `${apk}: ${kb.toFixed(1)} KB (budget ${BUDGET_KB} KB${kb > BUDGET_KB ? ", OVER" : ""})`,
+);
+
+console.log(failures ? `\napk check: ${failures} problem(s)` : "\napk check: all good");
+process.exit(failures ? 1 : 0);

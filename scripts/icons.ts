@@ -1,0 +1,64 @@
+// Makes the app's icons from the logo's source drawing: the launcher icons at every density
+// the Android shell uses, and the 512 px icon app markets ask for. They are made on demand,
+// never committed, so they always match assets/logo.svg.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import sharp, { type Sharp } from "sharp";
+
+const LOGO = "assets/logo.svg";
+
+/** Launcher densities: the legacy icon is 48 dp, the adaptive foreground layer 108 dp. */
+export const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+
+// The adaptive icon's mask shows the middle 72 of its 108 dp; the logo's own square is drawn
+// a little larger, so that no mask shape shows its edge.
+const FOREGROUND_LOGO_DP = 80;
+
+const render = (size: number) => sharp(LOGO, { density: 72 * (size / 192) * 2 }).resize(size, size);
+
+const png = (image: Sharp, path: string) =>
+  image.png({ compressionLevel: 9, palette: true }).toFile(path);
+
+/** Writes mipmap-<density>/ic_launcher.png and ic_launcher_foreground.png below `resDir`. */
+export async function writeLauncherIcons(resDir: string): Promise<string[]> {
+  const written: string[] = [];
+  for (const [name, scale] of Object.entries(DENSITIES)) {
+    const dir = join(resDir, `mipmap-${name}`);
+    mkdirSync(dir, { recursive: true });
+    const legacy = join(dir, "ic_launcher.png");
+    await png(render(48 * scale), legacy);
+    const layer = 108 * scale;
+    const logo = Math.round(FOREGROUND_LOGO_DP * scale);
+    const foreground = join(dir, "ic_launcher_foreground.png");
+    await png(
+      sharp({
+        create: {
+          width: layer,
+          height: layer,
+          channels: 4,
+          background: { r: 0, g: 0, b: 0, alpha: 0 },
+        },
+      }).composite([{ input: await render(logo).png().toBuffer(), gravity: "center" }]),
+      foreground,
+    );
+    written.push(legacy, foreground);
+  }
+  return written;
+}
+
+/** The 512 × 512 store icon. */
+export async function writeStoreIcon(path: string): Promise<void> {
+  await png(render(512), path);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const out = "out/icons";
+  mkdirSync(out, { recursive: true });
+  await writeStoreIcon(join(out, "store-512.png"));
+  const launcher = await writeLauncherIcons(join(out, "android"));
+  for (const path of [join(out, "store-512.png"), ...launcher]) {
+    const { width, height } = await sharp(path).metadata();
+    console.log(`${path}: ${width}×${height}`);
+  }
+}
