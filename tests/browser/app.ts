@@ -67,14 +67,18 @@ export async function finger(page: Page) {
   return {
     down: (x: number, y: number) => touch("touchStart", x, y),
     up: () => touch("touchEnd"),
-    /** A vertical drag by `dy` in steps of 10 px. */
-    async drag(x: number, y: number, dy: number) {
-      await touch("touchStart", x, y);
-      const step = Math.sign(dy) * 10;
+    /** Down and up, sent together, as fast as a finger can tap. */
+    tap: (x: number, y: number) => Promise.all([touch("touchStart", x, y), touch("touchEnd")]),
+    /** A vertical drag by `dy`, moving `stepPx` at a time. */
+    async drag(x: number, y: number, dy: number, stepPx = 10) {
+      // Sent in order without waiting between them; the protocol keeps their order.
+      const sent = [touch("touchStart", x, y)];
+      const step = Math.sign(dy) * stepPx;
       for (let moved = step; Math.abs(moved) <= Math.abs(dy); moved += step) {
-        await touch("touchMove", x, y + moved);
+        sent.push(touch("touchMove", x, y + moved));
       }
-      await touch("touchEnd");
+      sent.push(touch("touchEnd"));
+      await Promise.all(sent);
     },
   };
 }
