@@ -1,11 +1,12 @@
 import { defineConfig } from "vitest/config";
 import { appPlugins } from "./build/plugins";
 import { prerender } from "./build/prerender";
+import { phonePreview } from "./build/preview";
 
 export default defineConfig({
   // Relative URLs: the same build runs from any origin and sub-path, the Android shell's too.
   base: "./",
-  plugins: [...appPlugins(), prerender(appPlugins)],
+  plugins: [...appPlugins(), prerender(appPlugins), phonePreview()],
   build: {
     // The oldest WebView the app supports is Chromium 80.
     target: "chrome80",

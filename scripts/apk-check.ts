@@ -1,12 +1,13 @@
 // Builds the APK and checks what a market and a phone will see of it; prints every finding
 // and fails on any problem. Without the Android tools it skips, except on CI.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { versionOf } from "../build/settings-rules";
 import { settings } from "../src/settings";
 import { API_LEVELS } from "./android-api-levels";
 import { missingPackages, run } from "./android-tools";
 import { buildApk } from "./apk";
+import { filesBelow } from "./files";
 import { platformReferences, referenceProblem } from "./smali-refs";
 
 const MIN_SDK = 24;
@@ -122,11 +123,7 @@ const entries = new Map(
     .filter((m): m is RegExpExecArray => m !== null)
     .map((m) => [m[2] as string, Number(m[1])]),
 );
-const webFiles = (dir: string): string[] =>
-  readdirSync(dir).flatMap((n) =>
-    statSync(join(dir, n)).isDirectory() ? webFiles(join(dir, n)) : [join(dir, n)],
-  );
-const web = webFiles("dist").map((f) => relative("dist", f));
+const web = filesBelow("dist").map((f) => relative("dist", f));
 const absent = web.filter(
   (f) => entries.get(`assets/${f}`) !== readFileSync(join("dist", f)).length,
 );
@@ -146,7 +143,10 @@ check(
 );
 
 console.log("\n== platform references of the smali (API level; guard)");
-const smali = webFiles("android/smali").map((path) => ({ path, text: readFileSync(path, "utf8") }));
+const smali = filesBelow("android/smali").map((path) => ({
+  path,
+  text: readFileSync(path, "utf8"),
+}));
 for (const ref of platformReferences(smali, API_LEVELS)) {
   const problem = referenceProblem(ref, MIN_SDK);
   const how = ref.callback

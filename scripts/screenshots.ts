@@ -1,5 +1,6 @@
 // Renders every page of the build in headless Chromium at the sizes app markets ask for.
 import { mkdirSync } from "node:fs";
+import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import sharp from "sharp";
 import { findChromium } from "../build/chromium";
@@ -21,33 +22,47 @@ export const PAGES = [
   { label: "关于", file: "4-about.png" },
 ] as const;
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-try {
-  for (const size of SIZES) {
-    const context = await browser.newContext({
-      viewport: { width: size.width, height: size.height },
-      deviceScaleFactor: size.scale,
-      isMobile: true,
-      hasTouch: true,
-      reducedMotion: "reduce",
-    });
-    await serveBuild(context);
-    const page = await context.newPage();
-    await page.goto(`${ORIGIN}/`);
-    mkdirSync(`${OUT}/${size.name}`, { recursive: true });
-    for (const { label, file } of PAGES) {
-      await page.getByRole("tab", { name: label }).tap();
-      await page.evaluate(async () => {
-        await document.fonts.ready;
-        await Promise.all(document.getAnimations().map((a) => a.finished));
+/** Renders every page at every size; returns the files written. */
+export async function renderScreenshots(): Promise<string[]> {
+  const written: string[] = [];
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    for (const size of SIZES) {
+      const context = await browser.newContext({
+        viewport: { width: size.width, height: size.height },
+        deviceScaleFactor: size.scale,
+        isMobile: true,
+        hasTouch: true,
+        reducedMotion: "reduce",
       });
-      const path = `${OUT}/${size.name}/${file}`;
-      await page.screenshot({ path, animations: "disabled" });
-      const { width, height } = await sharp(path).metadata();
-      console.log(`${path}: ${width}×${height}`);
+      await serveBuild(context);
+      const page = await context.newPage();
+      await page.goto(`${ORIGIN}/`);
+      mkdirSync(`${OUT}/${size.name}`, { recursive: true });
+      for (const { label, file } of PAGES) {
+        await page.getByRole("tab", { name: label }).tap();
+        // A phone at rest: no fade running, no press or focus state left on the bar.
+        await page.evaluate(async () => {
+          await document.fonts.ready;
+          await Promise.all(document.getAnimations().map((a) => a.finished));
+          (document.activeElement as HTMLElement | null)?.blur();
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        });
+        const path = `${OUT}/${size.name}/${file}`;
+        await page.screenshot({ path, animations: "disabled" });
+        written.push(path);
+      }
+      await context.close();
     }
-    await context.close();
+  } finally {
+    await browser.close();
   }
-} finally {
-  await browser.close();
+  return written;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  for (const path of await renderScreenshots()) {
+    const { width, height } = await sharp(path).metadata();
+    console.log(`${path}: ${width}×${height}`);
+  }
 }

@@ -1,18 +1,13 @@
 // Prints the size of every file of the build, raw and gzip, against the 20 KB budget.
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
+import { readFileSync } from "node:fs";
+import { relative } from "node:path";
 import { gzipSync } from "node:zlib";
+import { filesBelow } from "./files";
 
 const DIST = "dist";
 const BUDGET = 20 * 1024;
 
-const files = (dir: string): string[] =>
-  readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-
-const rows = files(DIST).map((path) => {
+const rows = filesBelow(DIST).map((path) => {
   const bytes = readFileSync(path);
   return {
     file: relative(DIST, path),

@@ -2,8 +2,8 @@
 export interface Glyph {
   readonly name: string;
   readonly style: "filled" | "outlined";
-  /** The glyph's SVG content on a 24×24 grid. */
-  readonly markup: string;
+  /** The glyph's path data on a 24×24 grid. */
+  readonly paths: readonly string[];
 }
 
 export interface IconProps {
@@ -13,11 +13,10 @@ export interface IconProps {
 
 export function Icon({ glyph, class: className }: IconProps) {
   return (
-    <svg
-      class={className}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      dangerouslySetInnerHTML={{ __html: glyph.markup }}
-    />
+    <svg class={className} viewBox="0 0 24 24" aria-hidden="true">
+      {glyph.paths.map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </svg>
   );
 }

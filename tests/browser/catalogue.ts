@@ -1,17 +1,7 @@
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
+import { glyphPaths } from "../../build/icons";
 import { settings } from "../../src/settings";
 
-/** A glyph as the icon set draws it: the `d` of each of its paths. */
-export function glyphPaths(style: "filled" | "outlined", name: string): string[] {
-  // The set has no info_outline file; its drawing is outlined/info.
-  const file = name === "info_outline" ? "outlined/info" : `${style}/${name}`;
-  const svg = readFileSync(
-    createRequire(import.meta.url).resolve(`@material-design-icons/svg/${file}.svg`),
-    "utf8",
-  );
-  return [...svg.matchAll(/ d="([^"]+)"/g)].map((m) => m[1] as string);
-}
+export { glyphPaths };
 
 type Icon = readonly ["filled" | "outlined", string];
 

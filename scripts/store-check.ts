@@ -1,0 +1,57 @@
+// Makes the store kit from the current build (screenshots and icons) and checks each file:
+// it exists, has the size the markets ask for, and is not blank.
+import { join } from "node:path";
+import sharp from "sharp";
+import { DENSITIES, writeLauncherIcons, writeStoreIcon } from "./icons";
+import { OUT, PAGES, renderScreenshots, SIZES } from "./screenshots";
+
+const expected = new Map<string, [number, number]>();
+for (const size of SIZES) {
+  for (const { file } of PAGES) {
+    expected.set(`${OUT}/${size.name}/${file}`, [
+      Math.round(size.width * size.scale),
+      Math.round(size.height * size.scale),
+    ]);
+  }
+}
+const ICONS = "out/icons";
+expected.set(join(ICONS, "store-512.png"), [512, 512]);
+for (const [name, scale] of Object.entries(DENSITIES)) {
+  expected.set(join(ICONS, "android", `mipmap-${name}`, "ic_launcher.png"), [
+    48 * scale,
+    48 * scale,
+  ]);
+  expected.set(join(ICONS, "android", `mipmap-${name}`, "ic_launcher_foreground.png"), [
+    108 * scale,
+    108 * scale,
+  ]);
+}
+
+const written = [
+  ...(await renderScreenshots()),
+  ...(await writeLauncherIcons(join(ICONS, "android"))),
+  join(ICONS, "store-512.png"),
+];
+await writeStoreIcon(join(ICONS, "store-512.png"));
+
+let failures = 0;
+for (const [path, [width, height]] of expected) {
+  const problems: string[] = [];
+  if (!written.includes(path)) problems.push("not written");
+  else {
+    const meta = await sharp(path).metadata();
+    if (meta.width !== width || meta.height !== height)
+      problems.push(`is ${meta.width}×${meta.height}`);
+    // Blank means one colour throughout: no channel varies.
+    const { channels } = await sharp(path).stats();
+    if (channels.slice(0, 3).every((c) => c.stdev === 0)) problems.push("is blank");
+  }
+  console.log(
+    `${problems.length ? "FAIL" : "ok  "} ${path} ${width}×${height} ${problems.join(", ")}`,
+  );
+  failures += problems.length ? 1 : 0;
+}
+console.log(
+  failures ? `store kit: ${failures} problem(s)` : `store kit: ${expected.size} files, all good`,
+);
+process.exit(failures ? 1 : 0);
