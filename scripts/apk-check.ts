@@ -82,6 +82,7 @@ check(
   attribute("usesCleartextTraffic").join() === "false",
   `usesCleartextTraffic: ${attribute("usesCleartextTraffic")}`,
 );
+check(!attribute("debuggable").includes("true"), "not debuggable, so WebView debugging stays off");
 const components = [
   ...manifest.matchAll(/E: (activity|service|receiver|provider|activity-alias) /g),
 ];
