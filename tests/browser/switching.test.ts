@@ -117,8 +117,8 @@ test.describe("scrolling", () => {
     const card = await page.locator(".card").nth(1).boundingBox();
     if (!card) throw new Error("no card");
     await (await finger(page)).drag(card.x + card.width / 2, card.y + 10, -150);
-    const scrolled = await pages(page).evaluate((el) => el.scrollTop);
-    expect(scrolled).toBeGreaterThan(100);
+    // The compositor scrolls first; the page's own offset follows a frame or so later.
+    await expect.poll(() => pages(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
     const header = await page.locator(".page-frame__header").boundingBox();
     expect(header?.y).toBeLessThan(0);
   });
