@@ -35,9 +35,10 @@ export function missingPackages(): string[] {
 }
 
 /** Runs a tool without a shell and returns what it printed. */
-export function run(tool: Tool, args: string[], env?: NodeJS.ProcessEnv): string {
+export function run(tool: Tool, args: string[], env?: NodeJS.ProcessEnv, cwd?: string): string {
   return execFileSync(tool, args, {
     encoding: "utf8",
+    cwd,
     env: { ...process.env, ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });

@@ -131,7 +131,7 @@ export async function buildApk(): Promise<string> {
   step("assembling the shell's code (smali)");
   run("smali", ["assemble", "--api", "24", "-o", join(WORK, "classes.dex"), "android/smali"]);
   // aapt stores the file under the path it is given, so it runs from the folder of the dex.
-  execInWork(["add", resolve(unsigned), "classes.dex"]);
+  run("aapt", ["add", resolve(unsigned), "classes.dex"], {}, WORK);
 
   step("aligning (zipalign)");
   const aligned = join(WORK, "aligned.apk");
@@ -162,16 +162,6 @@ export async function buildApk(): Promise<string> {
   }
   step(`wrote ${APK}`);
   return APK;
-}
-
-function execInWork(args: string[]) {
-  const cwd = process.cwd();
-  process.chdir(WORK);
-  try {
-    run("aapt", args);
-  } finally {
-    process.chdir(cwd);
-  }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {

@@ -4,10 +4,11 @@
 import { existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize } from "node:path";
+import { extname } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "@playwright/test";
 import { findChromium } from "../build/chromium";
+import { fromBuild } from "../build/serve";
 import { APK } from "./apk";
 import { filesBelow } from "./files";
 
@@ -23,13 +24,6 @@ const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 const SWITCHES = [1, 2, 3, 0, 2, 1, 3, 0];
 
-const MIME: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".png": "image/png",
-};
-
 // Element Timing marks the title, so that its paint can be read in both pages alike.
 const marked = (html: string) => html.replace("<h1 ", '<h1 elementtiming="title" ');
 const appHtml = marked(readFileSync("dist/index.html", "utf8"));
@@ -41,17 +35,16 @@ const server = createServer((request, response) => {
   const [, kind, ...rest] = (request.url ?? "/").split("?")[0]?.split("/") ?? [];
   const path = rest.join("/") || "index.html";
   if (path === "index.html" && (kind === "app" || kind === "baseline")) {
-    response.writeHead(200, { "content-type": MIME[".html"] });
+    response.writeHead(200, { "content-type": "text/html; charset=utf-8" });
     response.end(kind === "app" ? appHtml : baselineHtml);
     return;
   }
-  const file = normalize(join("dist", path));
-  if (!file.startsWith("dist/") || !existsSync(file)) {
-    response.writeHead(404).end();
-    return;
-  }
-  response.writeHead(200, { "content-type": MIME[extname(file)] ?? "application/octet-stream" });
-  response.end(readFileSync(file));
+  const file = fromBuild(`/${path}`);
+  response.writeHead(
+    file.status ?? 200,
+    file.contentType ? { "content-type": file.contentType } : {},
+  );
+  response.end(file.body);
 });
 await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

@@ -18,7 +18,12 @@ const FOREGROUND_LOGO_DP = 80;
 const render = (size: number) => sharp(LOGO, { density: 72 * (size / 192) * 2 }).resize(size, size);
 
 const png = (image: Sharp, path: string) =>
-  image.png({ compressionLevel: 9, palette: true }).toFile(path);
+  image.png({ compressionLevel: 9, palette: true, effort: 10 }).toFile(path);
+
+/** The logo alone, `size` px square. */
+export async function writeLogo(size: number, path: string): Promise<void> {
+  await png(render(size), path);
+}
 
 /** Writes mipmap-<density>/ic_launcher.png and ic_launcher_foreground.png below `resDir`. */
 export async function writeLauncherIcons(resDir: string): Promise<string[]> {
@@ -27,7 +32,7 @@ export async function writeLauncherIcons(resDir: string): Promise<string[]> {
     const dir = join(resDir, `mipmap-${name}`);
     mkdirSync(dir, { recursive: true });
     const legacy = join(dir, "ic_launcher.png");
-    await png(render(48 * scale), legacy);
+    await writeLogo(48 * scale, legacy);
     const layer = 108 * scale;
     const logo = Math.round(FOREGROUND_LOGO_DP * scale);
     const foreground = join(dir, "ic_launcher_foreground.png");
@@ -48,9 +53,7 @@ export async function writeLauncherIcons(resDir: string): Promise<string[]> {
 }
 
 /** The 512 × 512 store icon. */
-export async function writeStoreIcon(path: string): Promise<void> {
-  await png(render(512), path);
-}
+export const writeStoreIcon = (path: string) => writeLogo(512, path);
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const out = "out/icons";

@@ -27,12 +27,12 @@ for (const [name, scale] of Object.entries(DENSITIES)) {
   ]);
 }
 
+await writeStoreIcon(join(ICONS, "store-512.png"));
 const written = [
   ...(await renderScreenshots()),
   ...(await writeLauncherIcons(join(ICONS, "android"))),
   join(ICONS, "store-512.png"),
 ];
-await writeStoreIcon(join(ICONS, "store-512.png"));
 
 let failures = 0;
 for (const [path, [width, height]] of expected) {
