@@ -2,7 +2,7 @@
 // the Android shell uses, and the 512 px icon app markets ask for. They are made on demand,
 // never committed, so they always match assets/logo.svg.
 import { mkdirSync } from "node:fs";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import sharp, { type Sharp } from "sharp";
 
@@ -22,6 +22,7 @@ const png = (image: Sharp, path: string) =>
 
 /** The logo alone, `size` px square. */
 export async function writeLogo(size: number, path: string): Promise<void> {
+  mkdirSync(dirname(path), { recursive: true });
   await png(render(size), path);
 }
 
@@ -57,7 +58,6 @@ export const writeStoreIcon = (path: string) => writeLogo(512, path);
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const out = "out/icons";
-  mkdirSync(out, { recursive: true });
   await writeStoreIcon(join(out, "store-512.png"));
   const launcher = await writeLauncherIcons(join(out, "android"));
   for (const path of [join(out, "store-512.png"), ...launcher]) {
