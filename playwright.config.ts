@@ -1,5 +1,6 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./build/chromium";
+import { findChromium } from "./scripts/support/chromium";
+import { PHONE } from "./scripts/support/phone";
 
 export default defineConfig({
   testDir: "tests/browser",
@@ -11,11 +12,7 @@ export default defineConfig({
   use: {
     browserName: "chromium",
     launchOptions: { executablePath: findChromium() },
-    // A mid-range Android phone.
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     serviceWorkers: "block",
   },
 });

@@ -1,7 +1,7 @@
 import { defineConfig } from "vitest/config";
-import { appPlugins } from "./build/plugins";
-import { prerender } from "./build/prerender";
-import { phonePreview } from "./build/preview";
+import { appPlugins } from "./tools/plugins";
+import { prerender } from "./tools/prerender";
+import { phonePreview } from "./tools/preview";
 
 export default defineConfig({
   // Relative URLs: the same build runs from any origin and sub-path, the Android shell's too.
@@ -23,6 +23,6 @@ export default defineConfig({
   },
   preview: { host: "127.0.0.1" },
   test: {
-    include: ["{src,build,scripts}/**/*.test.{ts,tsx}"],
+    include: ["{src,tools,scripts}/**/*.test.{ts,tsx}"],
   },
 });

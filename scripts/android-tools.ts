@@ -1,29 +1,23 @@
 // The Android packaging tools that Debian ships, and where each comes from.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import which from "which";
 
 export const FRAMEWORK_RES = "/usr/share/android-framework-res/framework-res.apk";
 
 /** Each tool the APK build needs, with the Debian package that installs it. */
-export const TOOLS = {
+const TOOLS = {
   aapt2: "aapt",
   aapt: "aapt",
   smali: "libsmali-java",
   zipalign: "zipalign",
   apksigner: "apksigner",
-  keytool: "default-jre-headless",
+  keytool: "default-jdk-headless",
 } as const;
 
-export type Tool = keyof typeof TOOLS;
+type Tool = keyof typeof TOOLS;
 
-const onPath = (tool: string) => {
-  try {
-    execFileSync("sh", ["-c", 'command -v "$0"', tool], { stdio: "ignore" });
-    return true;
-  } catch {
-    return false;
-  }
-};
+const onPath = (tool: string) => which.sync(tool, { nothrow: true }) !== null;
 
 /** The Debian packages still to install, empty when every tool is there. */
 export function missingPackages(): string[] {

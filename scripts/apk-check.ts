@@ -1,20 +1,20 @@
 // Builds the APK and checks what a market and a phone will see of it; prints every finding
 // and fails on any problem. Without the Android tools it skips, except on CI.
-import { readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
-import { versionOf } from "../build/settings-rules";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
 import { settings } from "../src/settings";
+import { versionOf } from "../tools/settings-rules";
 import { API_LEVELS } from "./android-api-levels";
 import { missingPackages, run } from "./android-tools";
-import { buildApk } from "./apk";
-import { filesBelow } from "./files";
+import { buildApk, SMALI } from "./apk";
+import { DENSITIES } from "./icons";
 import { platformReferences, referenceProblem } from "./smali-refs";
+import { MIN_SDK, TARGET_SDK } from "./support/shell";
+import { buildSizes } from "./support/sizes";
+import { zipEntries } from "./support/zip";
 
-const MIN_SDK = 24;
-const TARGET_SDK = 35;
 const ACTIVITY = "com.kavrix.shell.ShellActivity";
 const BUDGET_KB = 200;
-const DENSITIES = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
 
 // android:configChanges bits (android.content.pm.ActivityInfo.CONFIG_*).
 const CONFIG_CHANGES: Record<string, number> = {
@@ -117,19 +117,14 @@ try {
 check(aligned, "aligned to 4 bytes, shared objects to pages");
 
 console.log("\n== contents");
-const entries = new Map(
-  run("aapt", ["list", "-v", apk])
-    .split("\n")
-    .map((line) => /^\s*(\d+)\s+\S+\s+\d+\s+\S+\s+\S+\s+\S+\s+\S+\s+\S+\s+(\S+)$/.exec(line))
-    .filter((m): m is RegExpExecArray => m !== null)
-    .map((m) => [m[2] as string, Number(m[1])]),
-);
-const web = filesBelow("dist").map((f) => relative("dist", f));
-const absent = web.filter(
-  (f) => entries.get(`assets/${f}`) !== readFileSync(join("dist", f)).length,
-);
+const entries = await zipEntries(apk);
+const web = buildSizes();
+const absent = web
+  .filter(({ file, raw }) => entries.get(`assets/${file}`)?.size !== raw)
+  .map(({ file }) => file);
+const webFiles = web.map(({ file }) => file);
 check(
-  web.includes("index.html") && web.includes("assets/logo.png"),
+  webFiles.includes("index.html") && webFiles.includes("assets/logo.png"),
   "the web build has index.html and assets/logo.png",
 );
 check(
@@ -137,17 +132,21 @@ check(
   `every file of the web build under assets/ (${web.length})${absent.length ? `: missing ${absent}` : ""}`,
 );
 check(entries.has("classes.dex"), "classes.dex");
-const icons = DENSITIES.filter((d) => !entries.has(`res/mipmap-${d}-v4/ic_launcher.png`));
+const icons = Object.keys(DENSITIES).filter(
+  (d) => !entries.has(`res/mipmap-${d}-v4/ic_launcher.png`),
+);
 check(
   icons.length === 0 && entries.has("res/mipmap-anydpi-v26/ic_launcher.xml"),
-  `launcher icon at ${DENSITIES.join(", ")} and adaptive${icons.length ? `: missing ${icons}` : ""}`,
+  `launcher icon at ${Object.keys(DENSITIES).join(", ")} and adaptive${icons.length ? `: missing ${icons}` : ""}`,
 );
 
 console.log("\n== platform references of the smali (API level; guard)");
-const smali = filesBelow("android/smali").map((path) => ({
-  path,
-  text: readFileSync(path, "utf8"),
-}));
+const smali = readdirSync(SMALI, { recursive: true, withFileTypes: true })
+  .filter((entry) => entry.isFile())
+  .map((entry) => {
+    const path = join(entry.parentPath, entry.name);
+    return { path, text: readFileSync(path, "utf8") };
+  });
 for (const ref of platformReferences(smali, API_LEVELS)) {
   const problem = referenceProblem(ref, MIN_SDK);
   const how = ref.callback

@@ -1,63 +1,82 @@
 // Measures how fast the app starts and switches tabs on an emulated cheap phone (4× slower
-// CPU), against a baseline page with the same first frame and no script. Prints figures;
-// never fails on a slow machine. Usage: npm run bench -- [--runs N] [--json path]
+// CPU), against a baseline page with the same first frame and no script, and a limit page
+// whose tap only swaps a title. Prints figures; never fails on a slow machine.
+// Usage: npm run bench -- [--runs N] [--json path]
 import { existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname } from "node:path";
-import { gzipSync } from "node:zlib";
+import { parseArgs } from "node:util";
 import { type Browser, chromium } from "@playwright/test";
-import { findChromium } from "../build/chromium";
-import { fromBuild } from "../build/serve";
+import { preview } from "vite";
 import { APK } from "./apk";
-import { filesBelow } from "./files";
+import { findChromium } from "./support/chromium";
+import { PHONE } from "./support/phone";
+import { buildSizes, DIST } from "./support/sizes";
 
-const args = process.argv.slice(2);
-const flag = (name: string) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
-};
-const RUNS = Number(flag("--runs") ?? 7);
-const JSON_OUT = flag("--json");
-const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 };
+const { values: options } = parseArgs({
+  options: { runs: { type: "string", default: "7" }, json: { type: "string" } },
+});
+const RUNS = Number(options.runs);
+if (!Number.isInteger(RUNS) || RUNS < 1)
+  throw new Error(`--runs takes a whole number, not "${options.runs}"`);
+const JSON_OUT = options.json;
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 const SWITCHES = [1, 2, 3, 0, 2, 1, 3, 0];
 
 // Element Timing marks the title, so that its paint can be read in both pages alike.
 const marked = (html: string) => html.replace("<h1 ", '<h1 elementtiming="title" ');
-const appHtml = marked(readFileSync("dist/index.html", "utf8"));
+const appHtml = marked(readFileSync(`${DIST}/index.html`, "utf8"));
 // The baseline: the same prerendered intro page and stylesheet, without the script.
 const baselineHtml = appHtml.replace(/<script type="module"[^>]*><\/script>\s*/, "");
 if (baselineHtml === appHtml) throw new Error("could not strip the script for the baseline");
+// The limit: four tabs where the app has its bar, and a tap that swaps the title and does
+// nothing else. Its tap-to-paint is what the input and paint pipeline costs by itself.
+const TITLES = ["KAVRIX", "服务展示", "订单确认", "关于 KAVRIX"];
+const limitHtml = `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><style>
+body{margin:0;background:#07101b;color:#dee4df;font-family:Roboto,"Noto Sans CJK SC",sans-serif}
+h1{margin:20px;font-size:28px}nav{position:fixed;left:0;right:0;bottom:0;height:80px;display:flex}
+button{flex:1;background:none;border:0;color:inherit}</style></head><body>
+<h1 elementtiming="title">${TITLES[0]}</h1><nav>${TITLES.map(() => '<button role="tab">·</button>').join("")}</nav>
+<script>const t=${JSON.stringify(TITLES)},h=document.querySelector("h1");
+document.querySelectorAll("button").forEach((b,i)=>b.addEventListener("click",()=>{h.textContent=t[i]}));</script>
+</body></html>`;
+const PAGES = { app: appHtml, baseline: baselineHtml, limit: limitHtml } as const;
+type Kind = keyof typeof PAGES;
 
-const server = createServer((request, response) => {
-  const [, kind, ...rest] = (request.url ?? "/").split("?")[0]?.split("/") ?? [];
-  const path = rest.join("/") || "index.html";
-  if (path === "index.html" && (kind === "app" || kind === "baseline")) {
-    response.writeHead(200, { "content-type": "text/html; charset=utf-8" });
-    response.end(kind === "app" ? appHtml : baselineHtml);
-    return;
-  }
-  const file = fromBuild(`/${path}`);
-  response.writeHead(
-    file.status ?? 200,
-    file.contentType ? { "content-type": file.contentType } : {},
-  );
-  response.end(file.body);
+// Vite's preview server serves the build; each kind's page sits in its own folder.
+const server = await preview({
+  configFile: false,
+  logLevel: "warn",
+  build: { outDir: DIST },
+  preview: { host: "127.0.0.1", port: 0 },
+  plugins: [
+    {
+      name: "bench-pages",
+      configurePreviewServer(preview) {
+        preview.middlewares.use((request, response, next) => {
+          const [, kind = "", ...rest] = (request.url ?? "/").split("?")[0]?.split("/") ?? [];
+          if (!(kind in PAGES)) return next();
+          const path = rest.join("/");
+          if (path === "" || path === "index.html") {
+            response.setHeader("content-type", "text/html; charset=utf-8");
+            response.end(PAGES[kind as Kind]);
+            return;
+          }
+          request.url = `/${path}`;
+          next();
+        });
+      },
+    },
+  ],
 });
-await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const origin = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
 
 type Figures = Record<string, number>;
 
-async function load(browser: Browser, kind: "app" | "baseline") {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: PHONE.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-  });
+async function load(browser: Browser, kind: Kind) {
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -102,7 +121,7 @@ async function load(browser: Browser, kind: "app" | "baseline") {
     "total blocking time (ms)": seen.tbt,
     "JS heap after load (KB)": (metrics.JSHeapUsedSize ?? 0) / 1024,
   };
-  if (kind === "app") Object.assign(figures, await switching(page));
+  if (kind !== "baseline") Object.assign(figures, await switching(page));
   await context.close();
   return figures;
 }
@@ -176,30 +195,30 @@ const median = (xs: number[]) => {
 
 function bytes() {
   const totals: Record<string, { raw: number; gzip: number }> = {};
-  for (const file of filesBelow("dist")) {
+  for (const { file, raw, gzip } of buildSizes()) {
     const kind = extname(file).slice(1).toUpperCase();
     if (!["HTML", "JS", "CSS"].includes(kind)) continue;
-    const data = readFileSync(file);
     const t = totals[kind] ?? { raw: 0, gzip: 0 };
-    totals[kind] = { raw: t.raw + data.length, gzip: t.gzip + gzipSync(data, { level: 9 }).length };
+    totals[kind] = { raw: t.raw + raw, gzip: t.gzip + gzip };
   }
   return totals;
 }
 
 const browser = await chromium.launch({ executablePath: findChromium() });
-const runs: { app: Figures; baseline: Figures }[] = [];
+const runs: Record<Kind, Figures>[] = [];
+const KINDS = Object.keys(PAGES) as Kind[];
 try {
   for (let run = 0; run < RUNS; run++) {
-    // Interleaved, alternating which goes first, so that drift hits both alike.
-    const order: ("app" | "baseline")[] = run % 2 ? ["baseline", "app"] : ["app", "baseline"];
-    const result = {} as { app: Figures; baseline: Figures };
+    // Interleaved, rotating which goes first, so that drift hits all alike.
+    const order = KINDS.map((_, i) => KINDS[(i + run) % KINDS.length] as Kind);
+    const result = {} as Record<Kind, Figures>;
     for (const kind of order) result[kind] = await load(browser, kind);
     runs.push(result);
     process.stderr.write(`run ${run + 1}/${RUNS}\n`);
   }
 } finally {
   await browser.close();
-  server.close();
+  await server.close();
 }
 
 const sizes = bytes();
@@ -207,25 +226,31 @@ const fmt = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(1));
 console.log(
   `\n${RUNS} runs, 412×915 @2.625, touch, CPU ${CPU_SLOWDOWN}× slower; median (min–max)\n`,
 );
-console.log(`| figure | app | baseline | app / baseline |\n|---|---|---|---|`);
+console.log(
+  "| figure | app | baseline | app / baseline | limit | app / limit |\n|---|---|---|---|---|---|",
+);
 for (const name of Object.keys(runs[0]?.app ?? {})) {
-  const of = (kind: "app" | "baseline") =>
+  const of = (kind: Kind) =>
     runs.map((r) => r[kind][name]).filter((v): v is number => v !== undefined);
   const cell = (xs: number[]) =>
     xs.length ? `${fmt(median(xs))} (${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))})` : "–";
-  const app = of("app");
-  const base = of("baseline");
-  const ratio = base.length && median(base) > 0 ? (median(app) / median(base)).toFixed(2) : "–";
-  console.log(`| ${name} | ${cell(app)} | ${cell(base)} | ${ratio} |`);
+  const ratio = (xs: number[], ys: number[]) =>
+    xs.length && ys.length && median(ys) > 0 ? (median(xs) / median(ys)).toFixed(2) : "–";
+  const [app, base, limit] = [of("app"), of("baseline"), of("limit")];
+  // The limit page only stands for the tap; its start says nothing of the app's.
+  const tap = name.startsWith("tab switch");
+  console.log(
+    `| ${name} | ${cell(app)} | ${cell(base)} | ${ratio(app, base)} | ${tap ? cell(limit) : "–"} | ${tap ? ratio(app, limit) : "–"} |`,
+  );
 }
 const total = Object.values(sizes).reduce((s, t) => s + t.gzip, 0);
 for (const [kind, t] of Object.entries(sizes)) {
-  console.log(`| ${kind} bytes, raw / gzip | ${t.raw} / ${t.gzip} | | |`);
+  console.log(`| ${kind} bytes, raw / gzip | ${t.raw} / ${t.gzip} | | | | |`);
 }
-console.log(`| HTML + JS + CSS, gzip | ${(total / 1024).toFixed(2)} KB | | |`);
+console.log(`| HTML + JS + CSS, gzip | ${(total / 1024).toFixed(2)} KB | | | | |`);
 const apkSize = existsSync(APK) ? statSync(APK).size : undefined;
 console.log(
-  `| APK | ${apkSize ? `${(apkSize / 1024).toFixed(1)} KB` : "not built (npm run apk)"} | | |`,
+  `| APK | ${apkSize ? `${(apkSize / 1024).toFixed(1)} KB` : "not built (npm run apk)"} | | | | |`,
 );
 
 if (JSON_OUT) {

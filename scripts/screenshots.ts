@@ -3,8 +3,8 @@ import { mkdirSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import sharp from "sharp";
-import { findChromium } from "../build/chromium";
-import { ORIGIN, serveBuild } from "../build/serve";
+import { findChromium } from "./support/chromium";
+import { ORIGIN, serveBuild } from "./support/serve";
 
 export const OUT = "docs/screenshots";
 
@@ -17,9 +17,9 @@ export const SIZES = [
 
 export const PAGES = [
   { label: "首页", file: "1-intro.png" },
-  { label: "服务", file: "2-services.png" },
-  { label: "支付", file: "3-order.png" },
-  { label: "关于", file: "4-about.png" },
+  { label: "服务", file: "2-service.png" },
+  { label: "支付", file: "3-pay.png" },
+  { label: "关于", file: "4-info.png" },
 ] as const;
 
 /** Renders every page at every size; returns the files written. */

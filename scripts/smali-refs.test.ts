@@ -19,6 +19,8 @@ const activity = (body: string) => ({
   text: `.class public Lapp/A;
 .super Landroid/app/Activity;
 
+.field static final SCREEN:I = 0xff07101b
+
 .method own()V
     .registers 1
     return-void
@@ -29,6 +31,7 @@ const activity = (body: string) => ({
     invoke-virtual {p0}, Lapp/A;->getWindow()Landroid/view/Window;
     move-result-object v0
     invoke-virtual {p0}, Lapp/A;->own()V
+    sget v1, Lapp/A;->SCREEN:I
 ${body}
     return-void
 .end method
@@ -49,7 +52,7 @@ describe("platform references", () => {
   it("resolves members reached through our own class to the platform ancestor", () => {
     const refs = platformReferences([activity("")], LEVELS).map((r) => r.ref);
     expect(refs).toContain("Landroid/app/Activity;->getWindow()Landroid/view/Window;");
-    expect(refs.some((r) => r.includes("own()"))).toBe(false);
+    expect(refs.some((r) => r.includes("own()") || r.includes("SCREEN"))).toBe(false);
   });
 
   it.each([

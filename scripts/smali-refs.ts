@@ -43,7 +43,14 @@ function describe(file: SmaliFile): ClassInfo {
   const members = new Set(
     lines
       .filter((l) => l.startsWith(".method") || l.startsWith(".field"))
-      .map((l) => `${name}->${(l.split(/\s+/).pop() as string).split("=")[0]}`),
+      // A field may carry its value: ".field static final X:I = 0x1".
+      .map(
+        (l) =>
+          `${name}->${l
+            .replace(/\s=\s.*$/, "")
+            .split(/\s+/)
+            .pop()}`,
+      ),
   );
   return { name, superName: find(".super")[0] ?? "", interfaces: find(".implements"), members };
 }

@@ -1,6 +1,6 @@
 /**
  * Build identity. These values are compiled into the app and into the Android
- * package; the build checks them (build/settings-rules.ts) and stops on a
+ * package; the build checks them (tools/settings-rules.ts) and stops on a
  * malformed one. Change them here for a release: the app-market filing records
  * the application identifier, so it must not change between releases.
  */

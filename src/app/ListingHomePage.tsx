@@ -1,32 +1,32 @@
 import { Component } from "preact";
 import { contentLanguage, type DestinationIndex, destinations } from "../content/destinations";
 import { NavigationBar, PANEL_ID, TAB_ID_PREFIX } from "./NavigationBar";
-import { _PageSwitcher } from "./PageSwitcher";
+import { PageSwitcher } from "./PageSwitcher";
 import "./ListingHomePage.css";
 
-export interface _ListingHomePageState {
+export interface ListingHomePageState {
   /** The selected destination and page; 0 on every start, never saved. */
-  readonly _index: DestinationIndex;
+  readonly index: DestinationIndex;
 }
 
 /** The one screen: the selected page above the navigation bar. */
-export class ListingHomePage extends Component<object, _ListingHomePageState> {
-  override state: _ListingHomePageState = { _index: 0 };
+export class ListingHomePage extends Component<object, ListingHomePageState> {
+  override state: ListingHomePageState = { index: 0 };
 
-  private readonly select = (index: DestinationIndex) => this.setState({ _index: index });
+  private readonly select = (index: DestinationIndex) => this.setState({ index });
 
-  override render(_: object, { _index }: _ListingHomePageState) {
+  override render(_: object, { index }: ListingHomePageState) {
     return (
       <div class="home" lang={contentLanguage}>
         <main
           class="home__body"
           id={PANEL_ID}
           role="tabpanel"
-          aria-labelledby={`${TAB_ID_PREFIX}${_index}`}
+          aria-labelledby={`${TAB_ID_PREFIX}${index}`}
         >
-          <_PageSwitcher page={destinations[_index].page} />
+          <PageSwitcher page={destinations[index].page} />
         </main>
-        <NavigationBar destinations={destinations} selected={_index} onSelect={this.select} />
+        <NavigationBar destinations={destinations} selected={index} onSelect={this.select} />
       </div>
     );
   }

@@ -1,9 +1,6 @@
 import { hydrate } from "preact";
 import { ListingApp } from "./ListingApp";
 
-export { ListingApp } from "./ListingApp";
-export { ListingHomePage } from "./ListingHomePage";
-
 /** Called once by the host page: takes over the prerendered home screen. */
 export function main(): void {
   const root = document.getElementById("app");

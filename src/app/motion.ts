@@ -1,6 +1,6 @@
 /** The page switcher's fade-in: the new page alone, from transparent, linear. */
 export const FADE_IN_MS = 180;
-export const FADE_IN_EASING = "linear";
+const FADE_IN_EASING = "linear";
 
 const FADE_IN_KEYFRAMES: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 

@@ -1,19 +1,19 @@
 import language from "material-icon:filled/language";
 import mailOutline from "material-icon:filled/mail_outline";
 import privacyTip from "material-icon:outlined/privacy_tip";
-import { _InfoTile } from "../presentation/cards";
-import { _PageFrame } from "../presentation/PageFrame";
+import { InfoTile } from "../presentation/cards";
+import { PageFrame } from "../presentation/PageFrame";
 import { settings } from "../settings";
 
 // The website and the address are plain text, not links.
 const frame = (
-  <_PageFrame
+  <PageFrame
     title="关于 KAVRIX"
     subtitle="官方信息"
     blocks={[
-      <_InfoTile icon={language} title="官网" body={settings.websiteHost} />,
-      <_InfoTile icon={mailOutline} title="联系邮箱" body={settings.supportEmail} />,
-      <_InfoTile
+      <InfoTile icon={language} title="官网" body={settings.websiteHost} />,
+      <InfoTile icon={mailOutline} title="联系邮箱" body={settings.supportEmail} />,
+      <InfoTile
         icon={privacyTip}
         title="协议与隐私"
         body="使用前请阅读用户协议和隐私政策。正式上线版本会在应用内提供完整协议入口。"
@@ -23,6 +23,6 @@ const frame = (
 );
 
 /** The official information. */
-export function _InfoPage() {
+export function InfoPage() {
   return frame;
 }

@@ -51,6 +51,15 @@ describe("pages", () => {
     expect(new Set(titles).size).toBe(4);
   });
 
+  it("are named after their page, as their files and screenshots are", () => {
+    expect(destinations.map((d) => d.page.name)).toEqual([
+      "IntroPage",
+      "ServicePage",
+      "PayPage",
+      "InfoPage",
+    ]);
+  });
+
   it("are constants: a page asked again yields the identical frame", () => {
     for (const d of destinations) expect(d.page()).toBe(d.page());
   });
@@ -58,7 +67,7 @@ describe("pages", () => {
   it("repeat the build identity as constant text", () => {
     const identity = blocks(frames[0] as VNode<Props>)[2]?.props.body;
     expect(identity).toBe(
-      `包名 ${settings.applicationId}，Bundle ID ${settings.applicationId}，版本 1.0.0+1。`,
+      `包名 ${settings.applicationId}，Bundle ID ${settings.applicationId}，版本 ${settings.version}。`,
     );
     const info = blocks(frames[3] as VNode<Props>).map((b) => b.props.body);
     expect(info.slice(0, 2)).toEqual([settings.websiteHost, settings.supportEmail]);

@@ -8,7 +8,7 @@ export interface PageFrameProps {
 }
 
 /** A page: logo, title and subtitle, then the cards, all in one scrolling list. */
-export function _PageFrame({ title, subtitle, blocks }: PageFrameProps) {
+export function PageFrame({ title, subtitle, blocks }: PageFrameProps) {
   return (
     <div class="page-frame" key={title}>
       <header class="page-frame__header">

@@ -7,7 +7,7 @@ export interface HeroCardProps {
 }
 
 /** A prominent statement: a short heading over a paragraph. */
-export function _HeroCard({ title, body }: HeroCardProps) {
+export function HeroCard({ title, body }: HeroCardProps) {
   return (
     <div class="card card--hero">
       <p class="md-title-large card__title">{title}</p>
@@ -23,7 +23,7 @@ export interface InfoTileProps {
 }
 
 /** An item with an icon beside its heading and paragraph. */
-export function _InfoTile({ icon, title, body }: InfoTileProps) {
+export function InfoTile({ icon, title, body }: InfoTileProps) {
   return (
     <div class="card card--tile tile">
       <Icon class="tile__icon" glyph={icon} />
@@ -43,7 +43,7 @@ export interface ProductCardProps {
 }
 
 /** A sellable service with its price. */
-export function _ProductCard({ name, price, description }: ProductCardProps) {
+export function ProductCard({ name, price, description }: ProductCardProps) {
   return (
     <div class="card card--product">
       <p class="md-title-medium card__title">{name}</p>

@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from "@playwright/test";
-import { fromBuild, ORIGIN, type Response } from "../../build/serve";
+import { fromBuild, ORIGIN, type Response } from "../../scripts/support/serve";
 
 export interface Host {
   /** Answers `path` (e.g. "/assets/logo.png") with this response instead of the build's file. */
@@ -91,4 +91,29 @@ export async function freezeAnimations(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Animation.enable");
   await cdp.send("Animation.setPlaybackRate", { playbackRate: 0 });
+}
+
+/** Counts every change to the page's DOM, from now or from the end of parsing on. */
+export async function countMutations(page: Page, { fromParsed = false } = {}) {
+  const observe = () => {
+    const w = window as unknown as { mutations: number };
+    w.mutations = 0;
+    new MutationObserver((records) => {
+      w.mutations += records.length;
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  };
+  if (fromParsed) {
+    // The end of parsing comes just before the module script runs.
+    await page.addInitScript(`document.addEventListener("readystatechange", () => {
+      if (document.readyState === "interactive") (${observe})();
+    })`);
+  } else {
+    await page.evaluate(observe);
+  }
+  return () => page.evaluate(() => (window as unknown as { mutations?: number }).mutations);
 }

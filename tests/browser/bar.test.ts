@@ -1,6 +1,6 @@
 import { hexFromArgb } from "@material/material-color-utilities";
 import type { Page } from "@playwright/test";
-import { schemeRoles } from "../../build/theme";
+import { schemeRoles } from "../../tools/theme";
 import { expect, finger, openApp, pages, tab, test } from "./app";
 
 const roles = schemeRoles();
@@ -124,6 +124,22 @@ test("a long press shows the label as a tooltip without switching", async ({ pag
   // The next short tap selects as usual.
   await tab(page, "服务").tap();
   await expect(page.locator("h1")).toHaveText("服务展示");
+});
+
+test("a second long press takes the tooltip over from the first", async ({ page }) => {
+  await openWithPausedClock(page);
+  const touch = await finger(page);
+  for (const label of ["服务", "支付"]) {
+    const target = await tab(page, label).boundingBox();
+    if (!target) throw new Error("no tab");
+    await touch.down(target.x + target.width / 2, target.y + 20);
+    await page.clock.runFor(600);
+    await touch.up();
+    await page.clock.runFor(500);
+  }
+  await expect(page.locator('[data-tooltip="shown"] .nav-bar__tooltip')).toHaveText(["支付"]);
+  await page.clock.runFor(1500);
+  await expect(page.locator('[data-tooltip="shown"]')).toHaveCount(0);
 });
 
 test("a drag across the bar is no long press", async ({ page }) => {

@@ -1,5 +1,5 @@
-import { glyphPaths } from "../../build/icons";
 import { settings } from "../../src/settings";
+import { glyphPaths } from "../../tools/icons";
 
 export { glyphPaths };
 
@@ -11,6 +11,8 @@ export type Card =
   | { readonly kind: "product"; readonly texts: readonly [string, string, string] };
 
 export interface ExpectedPage {
+  /** The page's one name: its component, its file and its screenshot say it too. */
+  readonly page: string;
   readonly label: string;
   readonly icon: Icon;
   readonly selectedIcon: Icon;
@@ -24,6 +26,7 @@ const id = settings.applicationId;
 /** What each destination shows, written out in full: the app must show exactly this. */
 export const catalogue: readonly ExpectedPage[] = [
   {
+    page: "IntroPage",
     label: "首页",
     icon: ["outlined", "home"],
     selectedIcon: ["filled", "home"],
@@ -45,11 +48,12 @@ export const catalogue: readonly ExpectedPage[] = [
       {
         kind: "tile",
         icon: ["outlined", "verified_user"],
-        texts: ["真实资料", `包名 ${id}，Bundle ID ${id}，版本 1.0.0+1。`],
+        texts: ["真实资料", `包名 ${id}，Bundle ID ${id}，版本 ${settings.version}。`],
       },
     ],
   },
   {
+    page: "ServicePage",
     label: "服务",
     icon: ["outlined", "apps"],
     selectedIcon: ["filled", "apps"],
@@ -71,6 +75,7 @@ export const catalogue: readonly ExpectedPage[] = [
     ],
   },
   {
+    page: "PayPage",
     label: "支付",
     icon: ["outlined", "payment"],
     selectedIcon: ["filled", "payment"],
@@ -97,8 +102,10 @@ export const catalogue: readonly ExpectedPage[] = [
     ],
   },
   {
+    page: "InfoPage",
     label: "关于",
-    icon: ["filled", "info_outline"],
+    // info_outline, filled: the classic set draws it as its outlined info.
+    icon: ["outlined", "info"],
     selectedIcon: ["filled", "info"],
     title: "关于 KAVRIX",
     subtitle: "官方信息",

@@ -1,8 +1,10 @@
 import { readdirSync, readFileSync } from "node:fs";
+import { hexFromArgb } from "@material/material-color-utilities";
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
-import { serveBuild } from "../../build/serve";
-import { expect, ORIGIN, openApp, pages, tab, test } from "./app";
+import { serveBuild } from "../../scripts/support/serve";
+import { colors } from "../../src/app/colors";
+import { countMutations, expect, ORIGIN, openApp, pages, tab, test } from "./app";
 
 const script = readdirSync("dist/assets").find((f) => f.endsWith(".js"));
 const stylesheet = readdirSync("dist/assets").find((f) => f.endsWith(".css"));
@@ -26,7 +28,7 @@ test("the host page is dark only, titled KAVRIX, en-US with Chinese content", as
     light: true,
     scheme: "dark",
     screen: "rgb(7, 16, 27)",
-    themeColor: "#07101B",
+    themeColor: hexFromArgb(colors.screen),
   });
   expect(readFileSync(`dist/assets/${stylesheet}`, "utf8")).not.toContain("prefers-color-scheme");
 });
@@ -88,25 +90,9 @@ test.describe("the first frame needs no script", () => {
   });
 
   test("the script takes over without changing the page", async ({ page }) => {
-    // Watch from the end of parsing, which comes just before the module script runs.
-    await page.addInitScript(() => {
-      const w = window as unknown as { changes: number };
-      w.changes = -1;
-      document.addEventListener("readystatechange", () => {
-        if (document.readyState !== "interactive") return;
-        w.changes = 0;
-        new MutationObserver((records) => {
-          w.changes += records.length;
-        }).observe(document.body, {
-          subtree: true,
-          childList: true,
-          attributes: true,
-          characterData: true,
-        });
-      });
-    });
+    const mutations = await countMutations(page, { fromParsed: true });
     await openApp(page);
-    expect(await page.evaluate(() => (window as unknown as { changes: number }).changes)).toBe(0);
+    expect(await mutations()).toBe(0);
     await tab(page, "服务").tap();
     await expect(page.locator("h1")).toHaveText("服务展示");
   });

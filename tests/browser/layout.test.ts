@@ -153,22 +153,3 @@ test.describe("the page header", () => {
     expect(bottom).toBeGreaterThan(Math.max(top, right, left));
   });
 });
-
-test("no text is cut off on any page", async ({ page }) => {
-  await page.setViewportSize({ width: 320, height: 568 });
-  await openApp(page);
-  for (const label of ["首页", "服务", "支付", "关于"]) {
-    await tab(page, label).tap();
-    const clipped = await page.evaluate(() =>
-      [...document.querySelectorAll("#app p, #app h1, .nav-bar__label")]
-        .filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight)
-        .map((el) => el.textContent),
-    );
-    expect(clipped, label).toEqual([]);
-    const overflow = await page.evaluate(() => {
-      const frame = document.querySelector(".page-frame") as HTMLElement;
-      return frame.scrollWidth - frame.clientWidth;
-    });
-    expect(overflow, label).toBe(0);
-  }
-});

@@ -1,5 +1,6 @@
-import { expect, openApp, pages, tab, test } from "./app";
-import { catalogue, glyphPaths } from "./catalogue";
+import { glyphPaths } from "../../tools/icons";
+import { expect, freezeAnimations, openApp, pages, tab, test } from "./app";
+import { catalogue } from "./catalogue";
 
 /** What the screen shows, read from the DOM the way a person reads it. */
 const snapshot = (page: import("@playwright/test").Page) =>
@@ -32,7 +33,7 @@ const snapshot = (page: import("@playwright/test").Page) =>
 
 test.describe("each destination shows its page", () => {
   for (const [index, expected] of catalogue.entries()) {
-    test(`${expected.label}: ${expected.title}`, async ({ page }) => {
+    test(`${expected.page} (${expected.label})`, async ({ page }) => {
       await openApp(page);
       // Arrive from another tab, so that the page is mounted by a switch.
       if (index === 0) await tab(page, "关于").tap();
@@ -63,6 +64,8 @@ test.describe("each destination shows its page", () => {
 });
 
 test("a fresh start shows the intro page at once, 首页 selected", async ({ page }) => {
+  // Frozen, a fade would stay to be seen however late the test looks.
+  await freezeAnimations(page);
   await openApp(page);
   const shown = await snapshot(page);
   expect(shown.title).toBe("KAVRIX");

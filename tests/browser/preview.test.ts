@@ -1,17 +1,28 @@
-import { readFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { hexFromArgb } from "@material/material-color-utilities";
+import { preview } from "vite";
+import { colors } from "../../src/app/colors";
+import { PREVIEW_PATH } from "../../tools/preview";
 import { expect, ORIGIN, test } from "./app";
 
 // A desktop screen that holds the three phones at once.
 test.use({ viewport: { width: 1800, height: 1700 }, deviceScaleFactor: 1, isMobile: false });
 
 test("the preview shows three live, independent phones", async ({ page, host }) => {
-  host.override("/preview.html", {
-    body: readFileSync("preview/index.html"),
-    contentType: "text/html; charset=utf-8",
-  });
-  await page.goto(`${ORIGIN}/preview.html`);
+  // The page as `npm start` serves it, through the project's own preview server.
+  const server = await preview({ logLevel: "silent", preview: { port: 0, open: false } });
+  const port = (server.httpServer.address() as AddressInfo).port;
+  const response = await fetch(`http://127.0.0.1:${port}${PREVIEW_PATH}`);
+  await server.close();
+  const html = await response.text();
+  expect(response.headers.get("content-type")).toBe("text/html; charset=utf-8");
+  expect(html).toContain(`--kavrix-screen:${hexFromArgb(colors.screen)}`);
+
+  host.override(PREVIEW_PATH, { body: html, contentType: "text/html; charset=utf-8" });
+  await page.goto(`${ORIGIN}${PREVIEW_PATH}`);
   const frames = page.locator("iframe");
   await expect(frames).toHaveCount(3);
+  await expect(frames.first()).toHaveCSS("background-color", "rgb(7, 16, 27)");
   const sizes = await frames.evaluateAll((all) =>
     all.map((f) => [(f as HTMLIFrameElement).clientWidth, (f as HTMLIFrameElement).clientHeight]),
   );

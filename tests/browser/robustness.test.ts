@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { FADE_IN_MS } from "../../src/app/motion";
 import { expect, finger, openApp, pages, tab, test } from "./app";
 import { catalogue } from "./catalogue";
 
@@ -107,7 +108,7 @@ test("a storm of taps, long presses and drags leaves one page, the one selected"
   const durations = await page.evaluate(() =>
     document.getAnimations().map((a) => a.effect?.getComputedTiming().duration),
   );
-  expect(durations.every((d) => Number(d) <= 180)).toBe(true);
+  expect(durations.every((d) => Number(d) <= FADE_IN_MS)).toBe(true);
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
 
@@ -116,7 +117,7 @@ test("a storm of taps, long presses and drags leaves one page, the one selected"
 });
 
 const WIDTHS = [320, 360, 412, 600, 900, 1280];
-const HEIGHTS = [480, 640, 915, 1400];
+const HEIGHTS = [480, 568, 640, 915, 1400];
 const INSETS = { top: 24, right: 0, bottom: 16, left: 0 };
 
 /** Problems of the page shown: overflow, clipped text, misplaced bar or page. */

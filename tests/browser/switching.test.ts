@@ -1,8 +1,14 @@
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
-import { expect, finger, freezeAnimations, openApp, pages, tab, test } from "./app";
+import { colors } from "../../src/app/colors";
+import { FADE_IN_MS } from "../../src/app/motion";
+import { countMutations, expect, finger, freezeAnimations, openApp, pages, tab, test } from "./app";
 
-const SCREEN = { r: 0x07, g: 0x10, b: 0x1b };
+const SCREEN = {
+  r: (colors.screen >> 16) & 0xff,
+  g: (colors.screen >> 8) & 0xff,
+  b: colors.screen & 0xff,
+};
 
 /** The running animations of the page shown, paused at `ms` (all of them, if given). */
 const fadeAt = (page: Page, ms?: number) =>
@@ -41,8 +47,8 @@ test.describe("a tab change", () => {
   test("fades the new page in from transparent over 180 ms, linear", async ({ page }) => {
     await openApp(page);
     await tab(page, "服务").tap();
-    const [fade] = await fadeAt(page, 90);
-    expect(fade).toMatchObject({ duration: 180, easing: "linear", opacity: 0.5 });
+    const [fade] = await fadeAt(page, FADE_IN_MS / 2);
+    expect(fade).toMatchObject({ duration: FADE_IN_MS, easing: "linear", opacity: 0.5 });
   });
 
   test("shows the screen background through the new page, never the old page", async ({ page }) => {
@@ -62,7 +68,7 @@ test.describe("a tab change", () => {
     expect(worst).toBeLessThanOrEqual(3);
 
     // Half way, a card's fill is half blended with the screen behind it.
-    await fadeAt(page, 90);
+    await fadeAt(page, FADE_IN_MS / 2);
     const card = await page.locator(".card").first().boundingBox();
     if (!card) throw new Error("no card");
     const fill = { r: 0x10, g: 0x1c, b: 0x2e };
@@ -90,8 +96,8 @@ test.describe("a tab change", () => {
     await tab(page, "关于").tap();
     const fades = await fadeAt(page);
     expect(fades).toHaveLength(1);
-    expect(fades[0]?.duration).toBe(180);
-    expect(fades[0]?.currentTime).toBeLessThan(180);
+    expect(fades[0]?.duration).toBe(FADE_IN_MS);
+    expect(fades[0]?.currentTime).toBeLessThan(FADE_IN_MS);
     expect(await page.evaluate(() => document.getAnimations().length)).toBe(1);
     await expect(page.locator("h1")).toHaveText("关于 KAVRIX");
     expect(await page.evaluate(() => (window as unknown as { mostPages: number }).mostPages)).toBe(
@@ -150,24 +156,18 @@ test.describe("scrolling", () => {
   });
 });
 
-test("taps outside the navigation bar change nothing", async ({ page }) => {
+test("taps outside the navigation bar change nothing, and no text can be selected", async ({
+  page,
+}) => {
   await openApp(page);
-  await page.evaluate(() => {
-    const w = window as unknown as { mutations: number };
-    w.mutations = 0;
-    new MutationObserver((records) => {
-      w.mutations += records.length;
-    }).observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      characterData: true,
-    });
-  });
+  const mutations = await countMutations(page);
   for (const target of [".page-frame__logo", "h1", ".card--hero", ".tile__icon", ".card__body"]) {
     await page.locator(target).first().tap({ force: true });
   }
-  expect(await page.evaluate(() => (window as unknown as { mutations: number }).mutations)).toBe(0);
+  expect(await mutations()).toBe(0);
+  // A double tap or click on a word would select it in a web page, not in an app.
+  await page.locator(".card__body").first().dblclick();
+  await page.locator("h1").dblclick();
   expect(await page.evaluate(() => getSelection()?.toString())).toBe("");
 });
 

@@ -74,8 +74,8 @@
     new-instance v0, Landroid/webkit/WebView;
     invoke-direct {v0, p0}, Landroid/webkit/WebView;-><init>(Landroid/content/Context;)V
 
-    # view.setBackgroundColor(0xFF07101B);
-    const v1, -0xf8efe5
+    # view.setBackgroundColor(Config.SCREEN);
+    sget v1, Lcom/kavrix/shell/Config;->SCREEN:I
     invoke-virtual {v0, v1}, Landroid/webkit/WebView;->setBackgroundColor(I)V
 
     # view.setVisibility(View.INVISIBLE);
@@ -114,8 +114,8 @@
     iput-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
     invoke-virtual {p0, v0}, Lcom/kavrix/shell/ShellActivity;->setContentView(Landroid/view/View;)V
 
-    # view.loadUrl(ShellClient.ORIGIN);
-    const-string v1, "https://appassets.androidplatform.net/"
+    # view.loadUrl(Config.ORIGIN);
+    sget-object v1, Lcom/kavrix/shell/Config;->ORIGIN:Ljava/lang/String;
     invoke-virtual {v0, v1}, Landroid/webkit/WebView;->loadUrl(Ljava/lang/String;)V
 
     return-void

@@ -80,8 +80,8 @@
     move-result v1
     if-eqz v1, :refused
 
-    # if (!"appassets.androidplatform.net".equals(url.getHost())) return null;
-    const-string v0, "appassets.androidplatform.net"
+    # if (!Config.HOST.equals(url.getHost())) return null;
+    sget-object v0, Lcom/kavrix/shell/Config;->HOST:Ljava/lang/String;
     invoke-virtual {p0}, Landroid/net/Uri;->getHost()Ljava/lang/String;
     move-result-object v1
     invoke-virtual {v0, v1}, Ljava/lang/String;->equals(Ljava/lang/Object;)Z

@@ -1,7 +1,15 @@
 import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
+import { themeCss } from "./theme";
 
-const PAGE = "/preview.html";
+export const PREVIEW_PATH = "/preview.html";
+
+/** The preview page, with the app's colours, so that its phones show the screen colour. */
+const previewHtml = () =>
+  readFileSync("preview/index.html", "utf8").replace(
+    "</head>",
+    () => `<style>${themeCss()}</style></head>`,
+  );
 
 /**
  * Serves the three-phone preview page beside the build under `npm start`. The page is not
@@ -11,15 +19,15 @@ export function phonePreview(): Plugin {
   return {
     name: "kavrix:phone-preview",
     configurePreviewServer(server) {
-      server.middlewares.use(PAGE, (_, response) => {
+      server.middlewares.use(PREVIEW_PATH, (_, response) => {
         response.setHeader("content-type", "text/html; charset=utf-8");
-        response.end(readFileSync("preview/index.html"));
+        response.end(previewHtml());
       });
       const printUrls = server.printUrls;
       server.printUrls = () => {
         printUrls();
         for (const url of server.resolvedUrls?.local ?? []) {
-          console.log(`  ➜  Phones:  ${new URL(PAGE.slice(1), url).href}`);
+          console.log(`  ➜  Phones:  ${new URL(PREVIEW_PATH.slice(1), url).href}`);
         }
       };
     },

@@ -28,7 +28,7 @@ export function prerender(plugins: () => PluginOption[]): Plugin {
         optimizeDeps: { noDiscovery: true, include: [] },
       });
       try {
-        const entry = await server.ssrLoadModule("/build/prerender-entry.tsx");
+        const entry = await server.ssrLoadModule("/tools/prerender-entry.tsx");
         return html.replace(MARKER, () => (entry.render as () => string)());
       } finally {
         await server.close();

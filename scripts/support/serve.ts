@@ -2,8 +2,10 @@ import { readFileSync } from "node:fs";
 import { extname, join, normalize } from "node:path";
 import type { BrowserContext, Page, Route } from "@playwright/test";
 
-/** Where the Android shell serves the packaged build; tests and scripts serve it there too. */
-export const ORIGIN = "https://appassets.androidplatform.net";
+import { ORIGIN } from "./shell";
+
+export { ORIGIN };
+
 const DIST = "dist";
 
 const MIME: Record<string, string> = {

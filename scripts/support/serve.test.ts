@@ -1,0 +1,17 @@
+import { describe, expect, it } from "vitest";
+import { fromBuild } from "./serve";
+
+// The served folder is dist/; these paths name files outside it that exist.
+describe("the test server", () => {
+  it.each(["/../package.json", "/assets/../../package.json", "/..", "/./../README.md"])(
+    "refuses %s, outside the build",
+    (path) => {
+      expect(fromBuild(path)).toEqual({ status: 404 });
+    },
+  );
+
+  it("answers a missing file with 404 and the root with index.html", () => {
+    expect(fromBuild("/no-such-file.js")).toEqual({ status: 404 });
+    expect(fromBuild("/").contentType).toBe("text/html; charset=utf-8");
+  });
+});

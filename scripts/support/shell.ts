@@ -1,0 +1,10 @@
+// The Android shell's constants. The APK build writes them into the shell (its manifest,
+// a generated Config class and colour resource), and the tests and scripts read them here.
+
+/** Where the shell serves the packaged web build; every URL of the build is relative to it. */
+export const ORIGIN = "https://appassets.androidplatform.net";
+
+/** Android 7.0. */
+export const MIN_SDK = 24;
+/** Google Play's floor; the Chinese markets reject new apps below 30. */
+export const TARGET_SDK = 35;
