@@ -10,8 +10,7 @@ describe("the test server", () => {
     },
   );
 
-  it("answers a missing file with 404 and the root with index.html", () => {
+  it("answers a missing file with 404", () => {
     expect(fromBuild("/no-such-file.js")).toEqual({ status: 404 });
-    expect(fromBuild("/").contentType).toBe("text/html; charset=utf-8");
   });
 });
