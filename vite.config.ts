@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { WEBVIEW_FLOOR } from "./scripts/support/shell";
 import { appPlugins } from "./tools/plugins";
 import { prerender } from "./tools/prerender";
 import { phonePreview } from "./tools/preview";
@@ -8,9 +9,8 @@ export default defineConfig({
   base: "./",
   plugins: [...appPlugins(), prerender(appPlugins), phonePreview()],
   build: {
-    // The oldest WebView the app supports is Chromium 80.
-    target: "chrome80",
-    cssTarget: "chrome80",
+    target: `chrome${WEBVIEW_FLOOR}`,
+    cssTarget: `chrome${WEBVIEW_FLOOR}`,
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
     rollupOptions: {

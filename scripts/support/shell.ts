@@ -8,3 +8,10 @@ export const ORIGIN = "https://appassets.androidplatform.net";
 export const MIN_SDK = 24;
 /** Google Play's floor; the Chinese markets reject new apps below 30. */
 export const TARGET_SDK = 35;
+
+/**
+ * The oldest WebView, as a Chromium major version, that the web build runs on: module
+ * scripts need 61. The build targets it, the floor check holds the build to it, and the
+ * shell shows a notice on an older WebView instead of a page whose tabs do nothing.
+ */
+export const WEBVIEW_FLOOR = 61;
