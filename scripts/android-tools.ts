@@ -13,6 +13,10 @@ const TOOLS = {
   zipalign: "zipalign",
   apksigner: "apksigner",
   keytool: "default-jdk-headless",
+  // The shell's rules run on the JVM: enjarify translates the dex, javac builds the test.
+  javac: "default-jdk-headless",
+  java: "default-jdk-headless",
+  enjarify: "enjarify",
 } as const;
 
 type Tool = keyof typeof TOOLS;

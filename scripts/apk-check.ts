@@ -6,8 +6,9 @@ import { settings } from "../src/settings";
 import { versionOf } from "../tools/settings-rules";
 import { API_LEVELS } from "./android-api-levels";
 import { missingPackages, run } from "./android-tools";
-import { buildApk, SMALI } from "./apk";
+import { buildApk, DEX, SMALI } from "./apk";
 import { DENSITIES } from "./icons";
+import { mimeTypes, prepare, runRules } from "./shell-rules";
 import { platformReferences, referenceProblem } from "./smali-refs";
 import { MIN_SDK, TARGET_SDK } from "./support/shell";
 import { buildSizes } from "./support/sizes";
@@ -18,9 +19,13 @@ const BUDGET_KB = 200;
 
 // android:configChanges bits (android.content.pm.ActivityInfo.CONFIG_*).
 const CONFIG_CHANGES: Record<string, number> = {
+  mcc: 0x1,
+  mnc: 0x2,
   locale: 0x4,
+  touchscreen: 0x8,
   keyboard: 0x10,
   keyboardHidden: 0x20,
+  navigation: 0x40,
   orientation: 0x80,
   screenLayout: 0x100,
   uiMode: 0x200,
@@ -28,6 +33,7 @@ const CONFIG_CHANGES: Record<string, number> = {
   smallestScreenSize: 0x800,
   density: 0x1000,
   layoutDirection: 0x2000,
+  colorMode: 0x4000,
   fontScale: 0x40000000,
 };
 
@@ -132,12 +138,43 @@ check(
   `every file of the web build under assets/ (${web.length})${absent.length ? `: missing ${absent}` : ""}`,
 );
 check(entries.has("classes.dex"), "classes.dex");
-const icons = Object.keys(DENSITIES).filter(
-  (d) => !entries.has(`res/mipmap-${d}-v4/ic_launcher.png`),
-);
+const LAUNCHER = {
+  legacy: "ic_launcher.png",
+  round: "ic_launcher_round.png",
+  foreground: "ic_launcher_foreground.png",
+  monochrome: "ic_launcher_monochrome.png",
+};
+for (const [kind, file] of Object.entries(LAUNCHER)) {
+  const missingAt = Object.keys(DENSITIES).filter(
+    (d) => !entries.has(`res/mipmap-${d}-v4/${file}`),
+  );
+  check(
+    missingAt.length === 0,
+    `launcher ${kind} layer at every density${missingAt.length ? `: missing at ${missingAt}` : ""}`,
+  );
+}
+for (const icon of ["ic_launcher", "ic_launcher_round"]) {
+  check(entries.has(`res/mipmap-anydpi-v26/${icon}.xml`), `adaptive ${icon}`);
+}
+check(/roundIcon\(0x[0-9a-f]+\)=@0x/.test(manifest), "the manifest names a round icon");
+// Android 11 and later refuse to install a targetSdk 30+ APK whose resource table is not
+// stored uncompressed on a 4-byte boundary.
+const arsc = entries.get("resources.arsc");
 check(
-  icons.length === 0 && entries.has("res/mipmap-anydpi-v26/ic_launcher.xml"),
-  `launcher icon at ${Object.keys(DENSITIES).join(", ")} and adaptive${icons.length ? `: missing ${icons}` : ""}`,
+  arsc !== undefined && arsc.method === 0 && arsc.dataOffset % 4 === 0,
+  `resources.arsc stored and 4-byte aligned (${arsc ? `method ${arsc.method}, offset ${arsc.dataOffset}` : "absent"})`,
+);
+
+console.log("\n== the shell's rules, run on the JVM (enjarify, javac, java)");
+const classpath = prepare(DEX, "out/shell-rules");
+const rules = runRules(classpath);
+process.stdout.write(rules.output);
+check(rules.ok, "the shell's rules pass their cases");
+const types = mimeTypes(classpath, webFiles);
+const unmapped = webFiles.filter((file) => !types.get(file));
+check(
+  unmapped.length === 0,
+  `the shell has a MIME type for every file of the web build${unmapped.length ? `: none for ${unmapped}` : ""}`,
 );
 
 console.log("\n== platform references of the smali (API level; guard)");
@@ -151,9 +188,11 @@ for (const ref of platformReferences(smali, API_LEVELS)) {
   const problem = referenceProblem(ref, MIN_SDK);
   const how = ref.callback
     ? "callback"
-    : (ref.level ?? 0) > MIN_SDK
-      ? `guarded by SDK_INT >= ${ref.guard}`
-      : "";
+    : (ref.level ?? 0) <= MIN_SDK
+      ? ""
+      : ref.home > 0 && Number.isFinite(ref.home)
+        ? `in Api${ref.home}`
+        : `guarded by SDK_INT >= ${ref.guard}`;
   check(
     !problem,
     `API ${String(ref.level ?? "?").padStart(2)} ${ref.ref}${how ? `  [${how}]` : ""}${problem ? `: ${problem} (${ref.where})` : ""}`,

@@ -8,9 +8,10 @@ import { build } from "vite";
 import { colors } from "../src/app/colors";
 import { settings } from "../src/settings";
 import { versionOf } from "../tools/settings-rules";
+import { schemeRoles } from "../tools/theme";
 import { FRAMEWORK_RES, missingPackages, run } from "./android-tools";
 import { writeLauncherIcons } from "./icons";
-import { MIN_SDK, ORIGIN, TARGET_SDK } from "./support/shell";
+import { MIN_SDK, ORIGIN, TARGET_SDK, WEBVIEW_FLOOR } from "./support/shell";
 
 const version = versionOf(settings);
 
@@ -18,6 +19,7 @@ export const APK = `out/kavrix-listing-${version.name}-${version.code}.apk`;
 const WORK = "out/apk-build";
 /** The shell's smali as assembled: android/smali and the generated Config class. */
 export const SMALI = join(WORK, "smali");
+export const DEX = join(WORK, "classes.dex");
 
 const argbHex = (argb: number) => (argb >>> 0).toString(16).padStart(8, "0");
 
@@ -32,8 +34,12 @@ function configSmali(): string {
 .super Ljava/lang/Object;
 .source "Config.java"
 
-# The screen colour, 0xAARRGGBB.
+# The screen colour, and the theme's text colour on it (onSurface), 0xAARRGGBB.
 .field static final SCREEN:I = 0x${argbHex(colors.screen)}
+.field static final TEXT:I = 0x${argbHex(schemeRoles().onSurface as number)}
+
+# The oldest WebView, as a Chromium major version, that runs the web build.
+.field static final WEBVIEW_FLOOR:I = ${WEBVIEW_FLOOR}
 
 # The origin that serves the packaged web build, and its host.
 .field static final ORIGIN:Ljava/lang/String; = "${ORIGIN}/"
@@ -170,7 +176,7 @@ export async function buildApk(): Promise<string> {
   ]);
 
   step("assembling the shell's code (smali)");
-  run("smali", ["assemble", "--api", String(MIN_SDK), "-o", join(WORK, "classes.dex"), SMALI]);
+  run("smali", ["assemble", "--api", String(MIN_SDK), "-o", DEX, SMALI]);
   // aapt stores the file under the path it is given, so it runs from the folder of the dex.
   run("aapt", ["add", resolve(unsigned), "classes.dex"], {}, WORK);
 

@@ -12,8 +12,9 @@ const scripts = files.filter((f) => f.endsWith(".js"));
 const sheets = files.filter((f) => f.endsWith(".css"));
 const problems = [
   ...jsProblems(scripts, WEBVIEW_FLOOR),
-  ...(await Promise.all(sheets.map((f) => cssProblems(readFileSync(f, "utf8"), WEBVIEW_FLOOR, f))))
-    .flat(),
+  ...(
+    await Promise.all(sheets.map((f) => cssProblems(readFileSync(f, "utf8"), WEBVIEW_FLOOR, f)))
+  ).flat(),
 ];
 for (const problem of problems) console.log(`FAIL ${problem}`);
 console.log(

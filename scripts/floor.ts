@@ -51,8 +51,9 @@ function fallbackProblem(decl: Declaration): string | undefined {
 
 /** The first Chromium with a CSS property unprefixed, from MDN's data; 0 if it has none. */
 function propertySince(prop: string): number {
-  const support = (bcd.css.properties as Record<string, { __compat?: { support: { chrome?: unknown } } }>)[prop]
-    ?.__compat?.support.chrome;
+  const support = (
+    bcd.css.properties as Record<string, { __compat?: { support: { chrome?: unknown } } }>
+  )[prop]?.__compat?.support.chrome;
   const versions = ([] as { version_added?: unknown; prefix?: string; flags?: unknown }[])
     .concat((support ?? []) as never)
     .filter((s) => !s.prefix && !s.flags && typeof s.version_added === "string")

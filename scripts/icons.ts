@@ -26,7 +26,38 @@ export async function writeLogo(size: number, path: string): Promise<void> {
   await png(render(size), path);
 }
 
-/** Writes mipmap-<density>/ic_launcher.png and ic_launcher_foreground.png below `resDir`. */
+const transparent = (size: number) =>
+  sharp({
+    create: { width: size, height: size, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+  });
+
+/** The logo cut to a circle, for launchers that ask for a round icon (Android 7.1). */
+async function roundLogo(size: number): Promise<Sharp> {
+  const circle = Buffer.from(
+    `<svg width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`,
+  );
+  const logo = await render(size)
+    .composite([{ input: circle, blend: "dest-in" }])
+    .png()
+    .toBuffer();
+  return sharp(logo);
+}
+
+/** The logo's mark alone, in white on transparent: the accent's pixels become the alpha. */
+async function monochromeLogo(size: number): Promise<Buffer> {
+  const mask = await render(size).extractChannel("green").threshold(128).toBuffer();
+  return sharp({
+    create: { width: size, height: size, channels: 3, background: { r: 255, g: 255, b: 255 } },
+  })
+    .joinChannel(mask, { raw: undefined })
+    .png()
+    .toBuffer();
+}
+
+/**
+ * Writes mipmap-<density>/ic_launcher.png, ic_launcher_round.png and the adaptive icon's
+ * ic_launcher_foreground.png and ic_launcher_monochrome.png layers below `resDir`.
+ */
 export async function writeLauncherIcons(resDir: string): Promise<string[]> {
   const written: string[] = [];
   for (const [name, scale] of Object.entries(DENSITIES)) {
@@ -34,21 +65,23 @@ export async function writeLauncherIcons(resDir: string): Promise<string[]> {
     mkdirSync(dir, { recursive: true });
     const legacy = join(dir, "ic_launcher.png");
     await writeLogo(48 * scale, legacy);
+    const round = join(dir, "ic_launcher_round.png");
+    await png(await roundLogo(48 * scale), round);
     const layer = 108 * scale;
     const logo = Math.round(FOREGROUND_LOGO_DP * scale);
     const foreground = join(dir, "ic_launcher_foreground.png");
     await png(
-      sharp({
-        create: {
-          width: layer,
-          height: layer,
-          channels: 4,
-          background: { r: 0, g: 0, b: 0, alpha: 0 },
-        },
-      }).composite([{ input: await render(logo).png().toBuffer(), gravity: "center" }]),
+      transparent(layer).composite([
+        { input: await render(logo).png().toBuffer(), gravity: "center" },
+      ]),
       foreground,
     );
-    written.push(legacy, foreground);
+    const monochrome = join(dir, "ic_launcher_monochrome.png");
+    await png(
+      transparent(layer).composite([{ input: await monochromeLogo(logo), gravity: "center" }]),
+      monochrome,
+    );
+    written.push(legacy, round, foreground, monochrome);
   }
   return written;
 }

@@ -11,6 +11,7 @@ const LEVELS = {
   "Landroid/webkit/RenderProcessGoneDetail;": 26,
   "Landroid/webkit/WebViewClient;->onRenderProcessGone(Landroid/webkit/WebView;Landroid/webkit/RenderProcessGoneDetail;)Z": 26,
   "Landroid/os/Build$VERSION;": 4,
+  "Ljava/lang/Object;": 1,
   "Landroid/os/Build$VERSION;->SDK_INT:I": 4,
 };
 
@@ -39,9 +40,24 @@ ${body}
 });
 
 const CALL = "    invoke-virtual {v0, v1}, Landroid/view/Window;->setDecorFitsSystemWindows(Z)V";
+const VIA_API30 = "    invoke-static {v0}, Lapp/Api30;->edgeToEdge(Landroid/view/Window;)V";
 const GUARD = (level: number) => `    sget v1, Landroid/os/Build$VERSION;->SDK_INT:I
     const/16 v2, 0x${level.toString(16)}
     if-lt v1, v2, :skip`;
+
+const api30 = {
+  path: "Api30.smali",
+  text: `.class final Lapp/Api30;
+.super Ljava/lang/Object;
+
+.method static edgeToEdge(Landroid/view/Window;)V
+    .registers 2
+    const/4 v0, 0x0
+    invoke-virtual {p0, v0}, Landroid/view/Window;->setDecorFitsSystemWindows(Z)V
+    return-void
+.end method
+`,
+};
 
 const problems = (files: { path: string; text: string }[]) =>
   platformReferences(files, LEVELS)
@@ -56,13 +72,35 @@ describe("platform references", () => {
   });
 
   it.each([
-    ["an unguarded call above minSdk", CALL, ["needs API 30"]],
-    ["a call inside an SDK_INT >= 30 check", `${GUARD(30)}\n${CALL}\n    :skip`, []],
-    ["a call inside a check that is too low", `${GUARD(28)}\n${CALL}\n    :skip`, ["needs API 30"]],
-    ["a call after its check has ended", `${GUARD(30)}\n    :skip\n${CALL}`, ["needs API 30"]],
-  ])("flags %s", (_, body, expected) => {
-    const found = problems([activity(body)]).map(([, p]) => p?.split(",")[0]);
-    expect(found).toEqual(expected);
+    ["a call above minSdk in a class of every release", CALL, [], /class Api30/],
+    [
+      "such a call even inside an SDK_INT check",
+      `${GUARD(30)}\n${CALL}\n    :skip`,
+      [],
+      /class Api30/,
+    ],
+    [
+      "a call into Api30 inside an SDK_INT >= 30 check",
+      `${GUARD(30)}\n${VIA_API30}\n    :skip`,
+      [api30],
+      undefined,
+    ],
+    [
+      "a call into Api30 inside a check that is too low",
+      `${GUARD(28)}\n${VIA_API30}\n    :skip`,
+      [api30],
+      /no SDK_INT >= 30/,
+    ],
+    [
+      "a call into Api30 after its check has ended",
+      `${GUARD(30)}\n    :skip\n${VIA_API30}`,
+      [api30],
+      /no SDK_INT >= 30/,
+    ],
+  ])("judges %s", (_, body, others, expected) => {
+    const found = problems([activity(body), ...others]).map(([, p]) => p);
+    if (expected) expect(found).toEqual([expect.stringMatching(expected)]);
+    else expect(found).toEqual([]);
   });
 
   it("lets an overriding callback name newer classes in its signature", () => {

@@ -1,5 +1,8 @@
 // Finds every platform class and member that smali code refers to, with the API level it
-// needs and whether an SDK_INT check guards it: what assembling the smali never checks.
+// needs, and checks what assembling the smali never does: that each one above minSdk lives
+// in a class of its own level (ApiNN), whose every call an SDK_INT >= NN check guards. A
+// class that names a missing member fails verification softly on older releases, and is
+// then verified again at every start; an ApiNN class is only loaded where it can be.
 
 export interface SmaliFile {
   readonly path: string;
@@ -15,6 +18,9 @@ export interface Reference {
   readonly level: number | undefined;
   /** The highest SDK_INT >= N check that guards every use, 0 for none. */
   readonly guard: number;
+  /** The lowest level of the ApiNN classes it is used in (callbacks aside); 0 if any use is
+      elsewhere. */
+  readonly home: number;
   /** Only an overriding method's declaration names it: the platform calls that method only
       where the member exists, so it needs no guard. */
   readonly callback: boolean;
@@ -25,6 +31,8 @@ const CLASS = /L[\w/$]+;/g;
 const SDK_INT = "Landroid/os/Build$VERSION;->SDK_INT:I";
 
 const isPlatform = (cls: string) => /^L(android|java|javax|dalvik)\//.test(cls);
+/** The level of one of our ApiNN classes, which holds the calls that need API NN. */
+const apiClassLevel = (cls: string) => Number(/\/Api(\d+);$/.exec(cls)?.[1] ?? 0);
 
 const code = (line: string) => (line.includes('"') ? line : line.replace(/\s#.*$/, "")).trim();
 
@@ -70,21 +78,27 @@ export function platformReferences(
   };
 
   const found = new Map<string, Reference>();
+  let home = 0;
   const note = (ref: string, where: string, guard: number, callback = false) => {
+    // A callback's signature is safe wherever it stands, so it does not lower the home.
+    const useHome = callback ? Number.POSITIVE_INFINITY : home;
     const seen = found.get(ref);
     if (seen) {
       found.set(ref, {
         ...seen,
         guard: Math.min(seen.guard, guard),
+        home: Math.min(seen.home, useHome),
         callback: seen.callback && callback,
       });
     } else {
-      found.set(ref, { ref, where, level: levels[ref], guard, callback });
+      const level = levels[ref] ?? (apiClassLevel(ref) || undefined);
+      found.set(ref, { ref, where, level, guard, home: useHome, callback });
     }
   };
 
   for (const file of files) {
     const info = describe(file);
+    home = apiClassLevel(info.name);
     let sdk = new Set<string>();
     let consts = new Map<string, number>();
     let guards: { level: number; until: string }[] = [];
@@ -126,6 +140,8 @@ export function platformReferences(
       for (const [, cls, member] of line.matchAll(MEMBER)) {
         const platformOwner = owner(cls as string, member as string);
         if (platformOwner) note(`${platformOwner}->${member}`, where, guard);
+        else if (apiClassLevel(cls as string) && cls !== info.name)
+          note(cls as string, where, guard);
       }
       for (const cls of line.replace(MEMBER, "$1 $2").match(CLASS) ?? []) {
         if (isPlatform(cls)) note(cls, where, guard);
@@ -138,8 +154,13 @@ export function platformReferences(
 /** What is wrong with a reference for an app whose minSdk is `minSdk`, if anything. */
 export function referenceProblem(r: Reference, minSdk: number): string | undefined {
   if (r.level === undefined) return "API level unknown: add it to scripts/android-api-levels.ts";
-  if (r.level > minSdk && !r.callback && r.guard < r.level) {
-    return `needs API ${r.level}, above minSdk ${minSdk}, and no SDK_INT >= ${r.level} check guards it`;
+  if (r.level <= minSdk || r.callback) return undefined;
+  if (apiClassLevel(r.ref)) {
+    return r.guard < r.level
+      ? `needs API ${r.level}, above minSdk ${minSdk}, and no SDK_INT >= ${r.level} check guards it`
+      : undefined;
   }
-  return undefined;
+  return r.home < r.level
+    ? `needs API ${r.level}, above minSdk ${minSdk}: call it from a class Api${r.level} of its own`
+    : undefined;
 }

@@ -13,6 +13,7 @@ for (const entry of [
   "package.json",
   "src",
   "tools",
+  "scripts",
   "assets",
 ]) {
   cpSync(entry, join(copy, entry), { recursive: true });

@@ -219,4 +219,32 @@ test.describe("insets", () => {
       await expect(pages(page)).toBeVisible();
     });
   }
+
+  test("a WebView without max() takes the host shell's insets alone", async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", {
+      insets: { top: 30, right: 0, bottom: 20, left: 0 },
+    });
+    await openApp(page);
+    // What an engine before Chromium 79 does: it drops the @supports (max()) rule.
+    const dropped = await page.evaluate(() => {
+      let count = 0;
+      for (const sheet of document.styleSheets) {
+        for (let i = sheet.cssRules.length - 1; i >= 0; i--) {
+          if (sheet.cssRules[i] instanceof CSSSupportsRule) {
+            sheet.deleteRule(i);
+            count++;
+          }
+        }
+      }
+      document.documentElement.style.setProperty("--host-inset-top", "24px");
+      document.documentElement.style.setProperty("--host-inset-bottom", "16px");
+      return count;
+    });
+    expect(dropped).toBe(1);
+    expect(await pages(page).evaluate((el) => el.getBoundingClientRect().top)).toBe(24);
+    expect(await page.locator(".nav-bar").evaluate((el) => el.getBoundingClientRect().height)).toBe(
+      80 + 16,
+    );
+  });
 });

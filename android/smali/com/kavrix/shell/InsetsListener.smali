@@ -23,7 +23,9 @@
 
 
 # Java: public WindowInsets onApplyWindowInsets(View view, WindowInsets insets)
-# Also lets the WebView apply the insets itself, which feeds its env(safe-area-inset-*).
+# Then lets the view apply the insets as a view does. Setting this listener replaces the
+# WebView's own, so on API 28 to 30 its env(safe-area-inset-*) stays 0: the page's
+# --host-inset-* properties carry the system bars and the cut-out.
 .method public onApplyWindowInsets(Landroid/view/View;Landroid/view/WindowInsets;)Landroid/view/WindowInsets;
     .registers 4
 

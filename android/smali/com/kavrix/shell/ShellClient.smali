@@ -1,7 +1,7 @@
 # Java: final class ShellClient extends android.webkit.WebViewClient
-# Serves the web app from the package's assets at https://appassets.androidplatform.net/,
-# answers every other request with 404 so that nothing reaches a network, refuses every
-# navigation, and reports page loads and lost renderers to the activity.
+# Serves the web app from the package's assets at Config.ORIGIN, answers every other request
+# with 404 so that nothing reaches a network, refuses every navigation, and reports page
+# loads and lost renderers to the activity. What it serves is decided by Rules.
 .class final Lcom/kavrix/shell/ShellClient;
 .super Landroid/webkit/WebViewClient;
 .source "ShellClient.java"
@@ -27,14 +27,25 @@
 .method public shouldInterceptRequest(Landroid/webkit/WebView;Landroid/webkit/WebResourceRequest;)Landroid/webkit/WebResourceResponse;
     .registers 7
 
-    # String path = assetPath(request.getUrl());
+    # Uri url = request.getUrl();
+    # String path = Rules.assetPath(url.getScheme(), url.getHost(), url.getPath());
     invoke-interface {p2}, Landroid/webkit/WebResourceRequest;->getUrl()Landroid/net/Uri;
     move-result-object v0
-    invoke-static {v0}, Lcom/kavrix/shell/ShellClient;->assetPath(Landroid/net/Uri;)Ljava/lang/String;
+    invoke-virtual {v0}, Landroid/net/Uri;->getScheme()Ljava/lang/String;
+    move-result-object v1
+    invoke-virtual {v0}, Landroid/net/Uri;->getHost()Ljava/lang/String;
+    move-result-object v2
+    invoke-virtual {v0}, Landroid/net/Uri;->getPath()Ljava/lang/String;
+    move-result-object v3
+    invoke-static {v1, v2, v3}, Lcom/kavrix/shell/Rules;->assetPath(Ljava/lang/String;Ljava/lang/String;Ljava/lang/String;)Ljava/lang/String;
     move-result-object v0
 
-    # if (path == null) return notFound();
+    # String mime = path == null ? null : Rules.mimeType(path);
+    # if (mime == null) return notFound();
     if-eqz v0, :not_found
+    invoke-static {v0}, Lcom/kavrix/shell/Rules;->mimeType(Ljava/lang/String;)Ljava/lang/String;
+    move-result-object v2
+    if-eqz v2, :not_found
 
     # InputStream data;
     # try { data = view.getContext().getAssets().open(path); }
@@ -49,11 +60,8 @@
     :try_end
     .catch Ljava/io/IOException; {:try_start .. :try_end} :not_found
 
-    # String mime = mimeType(path);
-    # return new WebResourceResponse(mime, encoding(mime), data);
-    invoke-static {v0}, Lcom/kavrix/shell/ShellClient;->mimeType(Ljava/lang/String;)Ljava/lang/String;
-    move-result-object v2
-    invoke-static {v2}, Lcom/kavrix/shell/ShellClient;->encoding(Ljava/lang/String;)Ljava/lang/String;
+    # return new WebResourceResponse(mime, Rules.encoding(mime), data);
+    invoke-static {v2}, Lcom/kavrix/shell/Rules;->encoding(Ljava/lang/String;)Ljava/lang/String;
     move-result-object v3
     new-instance v4, Landroid/webkit/WebResourceResponse;
     invoke-direct {v4, v2, v3, v1}, Landroid/webkit/WebResourceResponse;-><init>(Ljava/lang/String;Ljava/lang/String;Ljava/io/InputStream;)V
@@ -62,126 +70,6 @@
     :not_found
     invoke-static {}, Lcom/kavrix/shell/ShellClient;->notFound()Landroid/webkit/WebResourceResponse;
     move-result-object v0
-    return-object v0
-.end method
-
-
-# Java: static String assetPath(Uri url)
-# The asset that serves a URL of the app's origin ("/" is index.html), or null for any
-# other URL. A path with ".." is refused, so no request can reach beyond the app's files.
-.method static assetPath(Landroid/net/Uri;)Ljava/lang/String;
-    .registers 3
-
-    # if (!"https".equals(url.getScheme())) return null;
-    const-string v0, "https"
-    invoke-virtual {p0}, Landroid/net/Uri;->getScheme()Ljava/lang/String;
-    move-result-object v1
-    invoke-virtual {v0, v1}, Ljava/lang/String;->equals(Ljava/lang/Object;)Z
-    move-result v1
-    if-eqz v1, :refused
-
-    # if (!Config.HOST.equals(url.getHost())) return null;
-    sget-object v0, Lcom/kavrix/shell/Config;->HOST:Ljava/lang/String;
-    invoke-virtual {p0}, Landroid/net/Uri;->getHost()Ljava/lang/String;
-    move-result-object v1
-    invoke-virtual {v0, v1}, Ljava/lang/String;->equals(Ljava/lang/Object;)Z
-    move-result v1
-    if-eqz v1, :refused
-
-    # String path = url.getPath();  // decoded
-    # if (path == null || path.equals("/")) return "index.html";
-    invoke-virtual {p0}, Landroid/net/Uri;->getPath()Ljava/lang/String;
-    move-result-object v0
-    if-eqz v0, :index
-    const-string v1, "/"
-    invoke-virtual {v1, v0}, Ljava/lang/String;->equals(Ljava/lang/Object;)Z
-    move-result v1
-    if-nez v1, :index
-
-    # if (path.contains("..")) return null;
-    const-string v1, ".."
-    invoke-virtual {v0, v1}, Ljava/lang/String;->contains(Ljava/lang/CharSequence;)Z
-    move-result v1
-    if-nez v1, :refused
-
-    # return path.substring(1);  // without the leading "/"
-    const/4 v1, 0x1
-    invoke-virtual {v0, v1}, Ljava/lang/String;->substring(I)Ljava/lang/String;
-    move-result-object v0
-    return-object v0
-
-    :index
-    const-string v0, "index.html"
-    return-object v0
-
-    :refused
-    const/4 v0, 0x0
-    return-object v0
-.end method
-
-
-# Java: private static String mimeType(String path)
-# The MIME type of each kind of file in the web build.
-.method private static mimeType(Ljava/lang/String;)Ljava/lang/String;
-    .registers 2
-
-    # if (path.endsWith(".html")) return "text/html";
-    const-string v0, ".html"
-    invoke-virtual {p0, v0}, Ljava/lang/String;->endsWith(Ljava/lang/String;)Z
-    move-result v0
-    if-eqz v0, :not_html
-    const-string v0, "text/html"
-    return-object v0
-
-    # if (path.endsWith(".js")) return "text/javascript";
-    :not_html
-    const-string v0, ".js"
-    invoke-virtual {p0, v0}, Ljava/lang/String;->endsWith(Ljava/lang/String;)Z
-    move-result v0
-    if-eqz v0, :not_js
-    const-string v0, "text/javascript"
-    return-object v0
-
-    # if (path.endsWith(".css")) return "text/css";
-    :not_js
-    const-string v0, ".css"
-    invoke-virtual {p0, v0}, Ljava/lang/String;->endsWith(Ljava/lang/String;)Z
-    move-result v0
-    if-eqz v0, :not_css
-    const-string v0, "text/css"
-    return-object v0
-
-    # if (path.endsWith(".png")) return "image/png";
-    :not_css
-    const-string v0, ".png"
-    invoke-virtual {p0, v0}, Ljava/lang/String;->endsWith(Ljava/lang/String;)Z
-    move-result v0
-    if-eqz v0, :other
-    const-string v0, "image/png"
-    return-object v0
-
-    # return "application/octet-stream";
-    :other
-    const-string v0, "application/octet-stream"
-    return-object v0
-.end method
-
-
-# Java: private static String encoding(String mimeType)
-# Text is UTF-8; anything else is bytes.
-.method private static encoding(Ljava/lang/String;)Ljava/lang/String;
-    .registers 2
-
-    # return mimeType.startsWith("text/") ? "utf-8" : null;
-    const-string v0, "text/"
-    invoke-virtual {p0, v0}, Ljava/lang/String;->startsWith(Ljava/lang/String;)Z
-    move-result v0
-    if-eqz v0, :bytes
-    const-string v0, "utf-8"
-    return-object v0
-
-    :bytes
-    const/4 v0, 0x0
     return-object v0
 .end method
 
@@ -236,11 +124,20 @@
 # Called from API 26 on, when the WebView's renderer crashed or was killed. Returning true
 # keeps the app's process alive; the activity replaces the WebView.
 .method public onRenderProcessGone(Landroid/webkit/WebView;Landroid/webkit/RenderProcessGoneDetail;)Z
-    .registers 4
+    .registers 5
 
-    # activity.recover(view); return true;
-    iget-object v0, p0, Lcom/kavrix/shell/ShellClient;->activity:Lcom/kavrix/shell/ShellActivity;
-    invoke-virtual {v0, p1}, Lcom/kavrix/shell/ShellActivity;->recover(Landroid/webkit/WebView;)V
+    # boolean crashed = Build.VERSION.SDK_INT < 26 || Api26.didCrash(detail);
+    const/4 v0, 0x1
+    sget v1, Landroid/os/Build$VERSION;->SDK_INT:I
+    const/16 v2, 0x1a
+    if-lt v1, v2, :report
+    invoke-static {p2}, Lcom/kavrix/shell/Api26;->didCrash(Ljava/lang/Object;)Z
+    move-result v0
+
+    # activity.rendererGone(view, crashed); return true;
+    :report
+    iget-object v1, p0, Lcom/kavrix/shell/ShellClient;->activity:Lcom/kavrix/shell/ShellActivity;
+    invoke-virtual {v1, p1, v0}, Lcom/kavrix/shell/ShellActivity;->rendererGone(Landroid/webkit/WebView;Z)V
     const/4 v0, 0x1
 
     return v0

@@ -1,0 +1,344 @@
+# Java: final class Rules
+# The shell's decisions that need nothing of Android: which packaged file answers a URL and
+# with what MIME type, the insets as the page's script, which renderer losses count, and the
+# WebView's version against the floor. Only java.lang is used, so the tests run this class
+# on a JVM.
+.class final Lcom/kavrix/shell/Rules;
+.super Ljava/lang/Object;
+.source "Rules.java"
+
+
+# Java: static String assetPath(String scheme, String host, String path)
+# The asset that answers a URL of the app's origin ("/" is index.html), or null for any other
+# URL. The path is the decoded one; a path with ".." is refused, so that no request reaches
+# beyond the app's files.
+.method static assetPath(Ljava/lang/String;Ljava/lang/String;Ljava/lang/String;)Ljava/lang/String;
+    .registers 5
+
+    # if (!"https".equals(scheme) || !Config.HOST.equals(host)) return null;
+    const-string v0, "https"
+    invoke-virtual {v0, p0}, Ljava/lang/String;->equals(Ljava/lang/Object;)Z
+    move-result v0
+    if-eqz v0, :refused
+    sget-object v0, Lcom/kavrix/shell/Config;->HOST:Ljava/lang/String;
+    invoke-virtual {v0, p1}, Ljava/lang/String;->equals(Ljava/lang/Object;)Z
+    move-result v0
+    if-eqz v0, :refused
+
+    # if (path == null || path.equals("/")) return "index.html";
+    if-eqz p2, :index
+    const-string v0, "/"
+    invoke-virtual {v0, p2}, Ljava/lang/String;->equals(Ljava/lang/Object;)Z
+    move-result v0
+    if-nez v0, :index
+
+    # if (!path.startsWith("/") || path.contains("..")) return null;
+    const-string v0, "/"
+    invoke-virtual {p2, v0}, Ljava/lang/String;->startsWith(Ljava/lang/String;)Z
+    move-result v0
+    if-eqz v0, :refused
+    const-string v0, ".."
+    invoke-virtual {p2, v0}, Ljava/lang/String;->contains(Ljava/lang/CharSequence;)Z
+    move-result v0
+    if-nez v0, :refused
+
+    # return path.substring(1);
+    const/4 v0, 0x1
+    invoke-virtual {p2, v0}, Ljava/lang/String;->substring(I)Ljava/lang/String;
+    move-result-object v0
+    return-object v0
+
+    :index
+    const-string v0, "index.html"
+    return-object v0
+
+    :refused
+    const/4 v0, 0x0
+    return-object v0
+.end method
+
+
+# Java: static String mimeType(String path)
+# The MIME type of each kind of file a web build holds, or null for any other: the APK check
+# fails on a build file that this table does not map.
+.method static mimeType(Ljava/lang/String;)Ljava/lang/String;
+    .registers 2
+
+    # if (path.endsWith(".html")) return "text/html";
+    const-string v0, ".html"
+    invoke-virtual {p0, v0}, Ljava/lang/String;->endsWith(Ljava/lang/String;)Z
+    move-result v0
+    if-eqz v0, :not_0
+    const-string v0, "text/html"
+    return-object v0
+    :not_0
+
+    # if (path.endsWith(".js")) return "text/javascript";
+    const-string v0, ".js"
+    invoke-virtual {p0, v0}, Ljava/lang/String;->endsWith(Ljava/lang/String;)Z
+    move-result v0
+    if-eqz v0, :not_1
+    const-string v0, "text/javascript"
+    return-object v0
+    :not_1
+
+    # if (path.endsWith(".css")) return "text/css";
+    const-string v0, ".css"
+    invoke-virtual {p0, v0}, Ljava/lang/String;->endsWith(Ljava/lang/String;)Z
+    move-result v0
+    if-eqz v0, :not_2
+    const-string v0, "text/css"
+    return-object v0
+    :not_2
+
+    # if (path.endsWith(".png")) return "image/png";
+    const-string v0, ".png"
+    invoke-virtual {p0, v0}, Ljava/lang/String;->endsWith(Ljava/lang/String;)Z
+    move-result v0
+    if-eqz v0, :not_3
+    const-string v0, "image/png"
+    return-object v0
+    :not_3
+
+    # if (path.endsWith(".svg")) return "image/svg+xml";
+    const-string v0, ".svg"
+    invoke-virtual {p0, v0}, Ljava/lang/String;->endsWith(Ljava/lang/String;)Z
+    move-result v0
+    if-eqz v0, :not_4
+    const-string v0, "image/svg+xml"
+    return-object v0
+    :not_4
+
+    # if (path.endsWith(".webp")) return "image/webp";
+    const-string v0, ".webp"
+    invoke-virtual {p0, v0}, Ljava/lang/String;->endsWith(Ljava/lang/String;)Z
+    move-result v0
+    if-eqz v0, :not_5
+    const-string v0, "image/webp"
+    return-object v0
+    :not_5
+
+    # if (path.endsWith(".woff2")) return "font/woff2";
+    const-string v0, ".woff2"
+    invoke-virtual {p0, v0}, Ljava/lang/String;->endsWith(Ljava/lang/String;)Z
+    move-result v0
+    if-eqz v0, :not_6
+    const-string v0, "font/woff2"
+    return-object v0
+    :not_6
+
+    # if (path.endsWith(".json")) return "application/json";
+    const-string v0, ".json"
+    invoke-virtual {p0, v0}, Ljava/lang/String;->endsWith(Ljava/lang/String;)Z
+    move-result v0
+    if-eqz v0, :not_7
+    const-string v0, "application/json"
+    return-object v0
+    :not_7
+
+    const/4 v0, 0x0
+    return-object v0
+.end method
+
+
+# Java: static String encoding(String mimeType)
+# Text is UTF-8; anything else is bytes.
+.method static encoding(Ljava/lang/String;)Ljava/lang/String;
+    .registers 2
+
+    # return mimeType.startsWith("text/") ? "utf-8" : null;
+    const-string v0, "text/"
+    invoke-virtual {p0, v0}, Ljava/lang/String;->startsWith(Ljava/lang/String;)Z
+    move-result v0
+    if-eqz v0, :bytes
+    const-string v0, "utf-8"
+    return-object v0
+
+    :bytes
+    const/4 v0, 0x0
+    return-object v0
+.end method
+
+
+# Java: static String insetsScript(int top, int right, int bottom, int left, float density)
+# The script that hands the insets, given in device px, to the page as --host-inset-* in CSS
+# px (device px over the density): "(function(s){s.setProperty('--host-inset-top','24.0px');
+# ...})(document.documentElement.style)".
+.method static insetsScript(IIIIF)Ljava/lang/String;
+    .registers 9
+
+    new-instance v0, Ljava/lang/StringBuilder;
+    const-string v1, "(function(s){s.setProperty('--host-inset-top','"
+    invoke-direct {v0, v1}, Ljava/lang/StringBuilder;-><init>(Ljava/lang/String;)V
+    int-to-float v1, p0
+    div-float/2addr v1, p4
+    invoke-virtual {v0, v1}, Ljava/lang/StringBuilder;->append(F)Ljava/lang/StringBuilder;
+
+    const-string v1, "px');s.setProperty('--host-inset-right','"
+    invoke-virtual {v0, v1}, Ljava/lang/StringBuilder;->append(Ljava/lang/String;)Ljava/lang/StringBuilder;
+    int-to-float v1, p1
+    div-float/2addr v1, p4
+    invoke-virtual {v0, v1}, Ljava/lang/StringBuilder;->append(F)Ljava/lang/StringBuilder;
+
+    const-string v1, "px');s.setProperty('--host-inset-bottom','"
+    invoke-virtual {v0, v1}, Ljava/lang/StringBuilder;->append(Ljava/lang/String;)Ljava/lang/StringBuilder;
+    int-to-float v1, p2
+    div-float/2addr v1, p4
+    invoke-virtual {v0, v1}, Ljava/lang/StringBuilder;->append(F)Ljava/lang/StringBuilder;
+
+    const-string v1, "px');s.setProperty('--host-inset-left','"
+    invoke-virtual {v0, v1}, Ljava/lang/StringBuilder;->append(Ljava/lang/String;)Ljava/lang/StringBuilder;
+    int-to-float v1, p3
+    div-float/2addr v1, p4
+    invoke-virtual {v0, v1}, Ljava/lang/StringBuilder;->append(F)Ljava/lang/StringBuilder;
+
+    const-string v1, "px')})(document.documentElement.style)"
+    invoke-virtual {v0, v1}, Ljava/lang/StringBuilder;->append(Ljava/lang/String;)Ljava/lang/StringBuilder;
+    invoke-virtual {v0}, Ljava/lang/StringBuilder;->toString()Ljava/lang/String;
+    move-result-object v0
+    return-object v0
+.end method
+
+
+# Java: static int lossesAfter(int losses, boolean crashed)
+# Only a renderer that crashed counts: one the system killed for memory is simply rebuilt.
+.method static lossesAfter(IZ)I
+    .registers 2
+
+    # return crashed ? losses + 1 : losses;
+    if-eqz p1, :killed
+    add-int/lit8 p0, p0, 0x1
+    :killed
+    return p0
+.end method
+
+
+# Java: static boolean givesUp(int losses)
+# Three crashes with no page shown between them end the screen rather than loop.
+.method static givesUp(I)Z
+    .registers 3
+
+    # return losses >= 3;
+    const/4 v0, 0x3
+    if-lt p0, v0, :again
+    const/4 v0, 0x1
+    return v0
+    :again
+    const/4 v0, 0x0
+    return v0
+.end method
+
+
+# Java: static int majorVersion(String version)
+# The leading number of a version such as "69.0.3497.100", or -1 when it has none.
+.method static majorVersion(Ljava/lang/String;)I
+    .registers 6
+
+    # int major = 0, i = 0;
+    # while (i < version.length() && isDigit(version.charAt(i))) major = major * 10 + digit(i++);
+    if-eqz p0, :none
+    const/4 v0, 0x0
+    const/4 v1, 0x0
+    invoke-virtual {p0}, Ljava/lang/String;->length()I
+    move-result v2
+
+    :loop
+    if-ge v1, v2, :end
+    invoke-virtual {p0, v1}, Ljava/lang/String;->charAt(I)C
+    move-result v3
+    const/16 v4, 0x30
+    if-lt v3, v4, :end
+    const/16 v4, 0x39
+    if-gt v3, v4, :end
+    mul-int/lit8 v0, v0, 0xa
+    add-int/lit8 v3, v3, -0x30
+    add-int/2addr v0, v3
+    add-int/lit8 v1, v1, 0x1
+    goto :loop
+
+    # return i == 0 ? -1 : major;
+    :end
+    if-eqz v1, :none
+    return v0
+
+    :none
+    const/4 v0, -0x1
+    return v0
+.end method
+
+
+# Java: static int majorFromUserAgent(String userAgent)
+# The Chromium major version in a WebView's user agent ("... Chrome/69.0.3497.100 ..."), or
+# -1 when it names none.
+.method static majorFromUserAgent(Ljava/lang/String;)I
+    .registers 3
+
+    # int at = userAgent == null ? -1 : userAgent.indexOf("Chrome/");
+    # return at < 0 ? -1 : majorVersion(userAgent.substring(at + 7));
+    if-eqz p0, :none
+    const-string v0, "Chrome/"
+    invoke-virtual {p0, v0}, Ljava/lang/String;->indexOf(Ljava/lang/String;)I
+    move-result v0
+    if-ltz v0, :none
+    add-int/lit8 v0, v0, 0x7
+    invoke-virtual {p0, v0}, Ljava/lang/String;->substring(I)Ljava/lang/String;
+    move-result-object v0
+    invoke-static {v0}, Lcom/kavrix/shell/Rules;->majorVersion(Ljava/lang/String;)I
+    move-result v0
+    return v0
+
+    :none
+    const/4 v0, -0x1
+    return v0
+.end method
+
+
+# Java: static boolean tooOld(int major)
+# Below the floor the page would show but no tab would work. An unreadable version (-1) is
+# not held against the WebView.
+.method static tooOld(I)Z
+    .registers 3
+
+    # return major >= 0 && major < Config.WEBVIEW_FLOOR;
+    if-ltz p0, :fine
+    sget v0, Lcom/kavrix/shell/Config;->WEBVIEW_FLOOR:I
+    if-ge p0, v0, :fine
+    const/4 v0, 0x1
+    return v0
+
+    :fine
+    const/4 v0, 0x0
+    return v0
+.end method
+
+
+# Java: static String oldWebViewNotice(int found)
+.method static oldWebViewNotice(I)Ljava/lang/String;
+    .registers 4
+
+    # return "需要更新 Android System WebView\n\n本应用需要 Android System WebView "
+    #     + Config.WEBVIEW_FLOOR + " 或更高版本，本机的版本是 " + found
+    #     + "。请在应用市场更新 Android System WebView 后重新打开。";
+    new-instance v0, Ljava/lang/StringBuilder;
+    const-string v1, "需要更新 Android System WebView\n\n本应用需要 Android System WebView "
+    invoke-direct {v0, v1}, Ljava/lang/StringBuilder;-><init>(Ljava/lang/String;)V
+    sget v1, Lcom/kavrix/shell/Config;->WEBVIEW_FLOOR:I
+    invoke-virtual {v0, v1}, Ljava/lang/StringBuilder;->append(I)Ljava/lang/StringBuilder;
+    const-string v1, " 或更高版本，本机的版本是 "
+    invoke-virtual {v0, v1}, Ljava/lang/StringBuilder;->append(Ljava/lang/String;)Ljava/lang/StringBuilder;
+    invoke-virtual {v0, p0}, Ljava/lang/StringBuilder;->append(I)Ljava/lang/StringBuilder;
+    const-string v1, "。请在应用市场更新 Android System WebView 后重新打开。"
+    invoke-virtual {v0, v1}, Ljava/lang/StringBuilder;->append(Ljava/lang/String;)Ljava/lang/StringBuilder;
+    invoke-virtual {v0}, Ljava/lang/StringBuilder;->toString()Ljava/lang/String;
+    move-result-object v0
+    return-object v0
+.end method
+
+
+# Java: static String missingWebViewNotice()
+.method static missingWebViewNotice()Ljava/lang/String;
+    .registers 1
+
+    const-string v0, "无法加载 Android System WebView\n\n本机的 Android System WebView 缺失或正在更新。请稍后重新打开本应用。"
+    return-object v0
+.end method

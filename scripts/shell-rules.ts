@@ -1,0 +1,47 @@
+// Runs the shell's pure decisions (the Rules class, which needs only java.lang) on the JVM:
+// enjarify turns the assembled classes.dex into Java bytecode, and a small Java test calls
+// Rules over a table of cases.
+import { execFileSync } from "node:child_process";
+import { mkdirSync, rmSync } from "node:fs";
+import { join } from "node:path";
+
+const TEST = "android/test/com/kavrix/shell/RulesTest.java";
+const MAIN = "com.kavrix.shell.RulesTest";
+
+const run = (command: string, args: string[]) =>
+  execFileSync(command, args, { encoding: "utf8", stdio: ["ignore", "pipe", "pipe"] });
+
+/** Translates the dex and compiles the test; returns the Java classpath of both. */
+export function prepare(dex: string, work: string): string {
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  const jar = join(work, "shell.jar");
+  const classes = join(work, "test");
+  // Debian's interpreter, which has the enjarify module; the first python3 on PATH may not.
+  run("/usr/bin/python3", ["-m", "enjarify.main", "--force", "-o", jar, dex]);
+  run("javac", ["-d", classes, "-cp", jar, TEST]);
+  return `${jar}:${classes}`;
+}
+
+/** Runs the table of cases; returns what it printed and whether all passed. */
+export function runRules(classpath: string): { ok: boolean; output: string } {
+  try {
+    return { ok: true, output: run("java", ["-cp", classpath, MAIN]) };
+  } catch (error) {
+    const { stdout = "", stderr = "" } = error as { stdout?: string; stderr?: string };
+    return { ok: false, output: `${stdout}${stderr}` };
+  }
+}
+
+/** The MIME type the shell answers each file with; undefined for one it does not map. */
+export function mimeTypes(classpath: string, files: string[]): Map<string, string | undefined> {
+  const lines = run("java", ["-cp", classpath, MAIN, "mime", ...files])
+    .trim()
+    .split("\n");
+  return new Map(
+    lines.map((line) => {
+      const [file = "", type = "-"] = line.split("\t");
+      return [file, type === "-" ? undefined : type];
+    }),
+  );
+}
