@@ -18,13 +18,10 @@ export class ListingHomePage extends Component<object, ListingHomePageState> {
   override render(_: object, { index }: ListingHomePageState) {
     return (
       <div class="home" lang={contentLanguage}>
-        <main
-          class="home__body"
-          id={PANEL_ID}
-          role="tabpanel"
-          aria-labelledby={`${TAB_ID_PREFIX}${index}`}
-        >
-          <PageSwitcher page={destinations[index].page} />
+        <main class="home__body">
+          <div id={PANEL_ID} role="tabpanel" aria-labelledby={`${TAB_ID_PREFIX}${index}`}>
+            <PageSwitcher page={destinations[index].page} />
+          </div>
         </main>
         <NavigationBar destinations={destinations} selected={index} onSelect={this.select} />
       </div>

@@ -1,6 +1,7 @@
 import { Component } from "preact";
 import type { Destination, DestinationIndex } from "../content/destinations";
 import { Icon } from "../presentation/Icon";
+import { indicatorIn, indicatorOut, press } from "./motion";
 import "./NavigationBar.css";
 
 export const TAB_ID_PREFIX = "destination-";
@@ -18,11 +19,14 @@ export interface NavigationBarProps {
   readonly onSelect: (index: DestinationIndex) => void;
 }
 
+const noPress = () => {};
+
 /**
  * The Material 3 navigation bar, written by hand: the libraries we measured lacked the
  * long-press tooltip, got the bar's colours or geometry wrong, and were 6 to 12 times
  * larger than the whole app. The fields below are gesture bookkeeping that never renders;
- * the tooltip is shown by a data attribute, so a long press re-renders nothing.
+ * the press ripple, the indicator's motion and the tooltip are driven on the DOM directly,
+ * so that a press or a long press re-renders nothing.
  */
 export class NavigationBar extends Component<NavigationBarProps> {
   private pressTimer = 0;
@@ -30,6 +34,14 @@ export class NavigationBar extends Component<NavigationBarProps> {
   private pressStart = { x: 0, y: 0 };
   private longPressed = false;
   private tooltipTab: HTMLElement | undefined;
+  private release: () => void = noPress;
+
+  override componentDidUpdate(previous: NavigationBarProps) {
+    if (previous.selected === this.props.selected || !(this.base instanceof Element)) return;
+    const pills = this.base.querySelectorAll(".nav-bar__pill");
+    indicatorOut(pills[previous.selected] as Element);
+    indicatorIn(pills[this.props.selected] as Element);
+  }
 
   override componentWillUnmount() {
     clearTimeout(this.pressTimer);
@@ -42,11 +54,30 @@ export class NavigationBar extends Component<NavigationBarProps> {
     this.longPressed = false;
     if (!tab || event.button !== 0) return;
     this.pressStart = { x: event.clientX, y: event.clientY };
+    this.release = this.showPress(tab, event);
     this.pressTimer = window.setTimeout(() => {
       this.longPressed = true;
+      this.release();
       this.showTooltip(tab);
     }, LONG_PRESS_MS);
   };
+
+  /** The ripple, from the touch point, big enough to cover the indicator from there. */
+  private showPress(tab: HTMLElement, event: PointerEvent): () => void {
+    const layer = tab.querySelector(".nav-bar__state") as HTMLElement;
+    const ripple = layer.firstElementChild as HTMLElement;
+    const box = layer.getBoundingClientRect();
+    const x = Math.min(Math.max(event.clientX - box.left, 0), box.width);
+    const y = Math.min(Math.max(event.clientY - box.top, 0), box.height);
+    const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+    Object.assign(ripple.style, {
+      width: `${size}px`,
+      height: `${size}px`,
+      left: `${x - size / 2}px`,
+      top: `${y - size / 2}px`,
+    });
+    return press(ripple);
+  }
 
   private readonly onPointerMove = (event: PointerEvent) => {
     const { x, y } = this.pressStart;
@@ -63,6 +94,8 @@ export class NavigationBar extends Component<NavigationBarProps> {
 
   private cancelPress() {
     clearTimeout(this.pressTimer);
+    this.release();
+    this.release = noPress;
   }
 
   private showTooltip(tab: HTMLElement) {
@@ -87,9 +120,13 @@ export class NavigationBar extends Component<NavigationBarProps> {
     this.props.onSelect(index);
   }
 
+  // Arrows move on from the focused tab, which a long press may have left elsewhere.
   private readonly onKeyDown = (event: KeyboardEvent) => {
-    const last = this.props.destinations.length - 1;
-    const current = this.props.selected;
+    const tablist = event.currentTarget as HTMLElement;
+    const tabs = [...tablist.children];
+    const focused = tabs.indexOf((event.target as Element).closest('[role="tab"]') as Element);
+    const current = focused < 0 ? this.props.selected : focused;
+    const last = tabs.length - 1;
     const target = {
       ArrowRight: current === last ? 0 : current + 1,
       ArrowLeft: current === 0 ? last : current - 1,
@@ -98,8 +135,7 @@ export class NavigationBar extends Component<NavigationBarProps> {
     }[event.key];
     if (target === undefined) return;
     event.preventDefault();
-    const tablist = event.currentTarget as HTMLElement;
-    (tablist.children[target] as HTMLElement).focus();
+    (tabs[target] as HTMLElement).focus();
     this.props.onSelect(target as DestinationIndex);
   };
 
@@ -132,6 +168,10 @@ export class NavigationBar extends Component<NavigationBarProps> {
                 onClick={(event) => this.select(index, event)}
               >
                 <span class="nav-bar__indicator">
+                  <span class="nav-bar__pill" />
+                  <span class="nav-bar__state">
+                    <span class="nav-bar__ripple" />
+                  </span>
                   <Icon
                     class="nav-bar__icon"
                     glyph={isSelected ? destination.selectedIcon : destination.icon}

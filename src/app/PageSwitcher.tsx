@@ -7,12 +7,15 @@ export interface PageSwitcherProps {
 
 /**
  * Shows one page. When the page changes kind, the old one is dropped at once and the new
- * one fades in; the first page after start is the prerendered one and shows at once.
+ * one fades in from the top; the first page after start is the prerendered one and shows
+ * at once. The document is the page's scroller, so the new page's offset is set here.
  */
 export class PageSwitcher extends Component<PageSwitcherProps> {
   override componentDidUpdate(previous: PageSwitcherProps) {
     const page = this.base;
-    if (previous.page !== this.props.page && page instanceof Element) fadeIn(page);
+    if (previous.page === this.props.page || !(page instanceof Element)) return;
+    window.scrollTo(0, 0);
+    fadeIn(page);
   }
 
   override render({ page: Page }: PageSwitcherProps) {

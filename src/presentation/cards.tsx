@@ -10,7 +10,7 @@ export interface HeroCardProps {
 export function HeroCard({ title, body }: HeroCardProps) {
   return (
     <div class="card card--hero">
-      <p class="md-title-large card__title">{title}</p>
+      <h2 class="md-title-large card__title">{title}</h2>
       <p class="md-body-large card__text hero__body">{body}</p>
     </div>
   );
@@ -28,7 +28,7 @@ export function InfoTile({ icon, title, body }: InfoTileProps) {
     <div class="card card--tile tile">
       <Icon class="tile__icon" glyph={icon} />
       <div class="tile__texts">
-        <p class="md-title-medium card__title tile__title">{title}</p>
+        <h2 class="md-title-medium card__title tile__title">{title}</h2>
         <p class="md-body-medium card__text card__body">{body}</p>
       </div>
     </div>
@@ -46,7 +46,7 @@ export interface ProductCardProps {
 export function ProductCard({ name, price, description }: ProductCardProps) {
   return (
     <div class="card card--product">
-      <p class="md-title-medium card__title">{name}</p>
+      <h2 class="md-title-medium card__title">{name}</h2>
       <p class="md-headline-small product__price">{price}</p>
       <p class="md-body-medium card__text card__body">{description}</p>
     </div>

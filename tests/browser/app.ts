@@ -66,6 +66,7 @@ export async function finger(page: Page) {
     });
   return {
     down: (x: number, y: number) => touch("touchStart", x, y),
+    move: (x: number, y: number) => touch("touchMove", x, y),
     up: () => touch("touchEnd"),
     /** Down and up, sent together, as fast as a finger can tap. */
     tap: (x: number, y: number) => Promise.all([touch("touchStart", x, y), touch("touchEnd")]),

@@ -26,6 +26,7 @@ const measure = (page: Page, label: string) =>
     const style = (el: Element, ...keys: (keyof CSSStyleDeclaration)[]) =>
       Object.fromEntries(keys.map((k) => [k, getComputedStyle(el)[k]]));
     const indicator = dest.querySelector(".nav-bar__indicator") as Element;
+    const pill = dest.querySelector(".nav-bar__pill") as Element;
     const icon = dest.querySelector("svg") as Element;
     const label = dest.querySelector(".nav-bar__label") as Element;
     return {
@@ -33,7 +34,10 @@ const measure = (page: Page, label: string) =>
         ...bar.getBoundingClientRect().toJSON(),
         ...style(bar, "backgroundColor", "boxShadow"),
       },
-      indicator: { ...box(indicator), ...style(indicator, "backgroundColor", "borderRadius") },
+      indicator: {
+        ...box(indicator),
+        ...style(pill, "backgroundColor", "borderRadius", "opacity"),
+      },
       icon: { ...box(icon), ...style(icon, "fill") },
       label: {
         top: box(label).top,
@@ -63,7 +67,8 @@ test("the navigation bar has the Material 3 baseline geometry and colours", asyn
       width: 64,
       height: 32,
       borderRadius: "16px",
-      backgroundColor: selected ? rgb("secondaryContainer") : "rgba(0, 0, 0, 0)",
+      backgroundColor: rgb("secondaryContainer"),
+      opacity: selected ? "1" : "0",
     });
     expect(m.icon).toMatchObject({
       top: 16,
@@ -192,18 +197,19 @@ test.describe("insets", () => {
       const layout = await page.evaluate(() => {
         const rect = (selector: string) =>
           (document.querySelector(selector) as Element).getBoundingClientRect().toJSON();
-        return {
-          page: rect(".page-frame"),
-          bar: rect(".nav-bar"),
-          row: rect(".nav-bar__row"),
-        };
+        const top = rect(".page-frame");
+        // Scrolled to the end, the last card still ends above the bar.
+        scrollTo(0, document.documentElement.scrollHeight);
+        const cards = document.querySelectorAll(".card");
+        const end = (cards[cards.length - 1] as Element).getBoundingClientRect().bottom;
+        return { page: top, end, bar: rect(".nav-bar"), row: rect(".nav-bar__row") };
       });
       expect(layout.page).toMatchObject({
         top: expected.top,
         left: expected.left,
         right: viewport.width - expected.right,
-        bottom: layout.bar.top,
       });
+      expect(layout.end).toBeLessThanOrEqual(layout.bar.top);
       expect(layout.bar).toMatchObject({
         left: 0,
         right: viewport.width,

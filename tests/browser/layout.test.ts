@@ -55,7 +55,7 @@ test.describe("cards", () => {
               width: outer.width,
               listWidth: (el.parentElement as Element).clientWidth,
             },
-            texts: [...el.querySelectorAll("p")].map((p) => {
+            texts: [...el.querySelectorAll("h2, p")].map((p) => {
               const t = getComputedStyle(p);
               return {
                 size: t.fontSize,
@@ -80,8 +80,8 @@ test.describe("cards", () => {
     await tab(page, "支付").tap();
     const tile = page.locator(".card--tile").first();
     const icon = await tile.locator("svg").boundingBox();
-    const title = await tile.locator("p").first().boundingBox();
-    const body = await tile.locator("p").nth(1).boundingBox();
+    const title = await tile.locator("h2").boundingBox();
+    const body = await tile.locator("p").boundingBox();
     expect([icon?.width, icon?.height]).toEqual([26, 26]);
     expect(icon?.y).toBe(title?.y);
     // The body wraps over two lines here; the icon stays at the top all the same.

@@ -13,10 +13,10 @@ const snapshot = (page: import("@playwright/test").Page) =>
       pageCount: document.querySelectorAll(".page-frame").length,
       title: text(frame?.querySelector("h1") ?? null),
       subtitle: text(frame?.querySelector("header p") ?? null),
-      headings: document.querySelectorAll("h1, h2, h3, h4, h5, h6").length,
+      headings: [...document.querySelectorAll("h1, h2, h3, h4, h5, h6")].map((h) => h.tagName),
       cards: [...(frame?.querySelectorAll(".card") ?? [])].map((card) => ({
         kind: ["hero", "tile", "product"].find((k) => card.classList.contains(`card--${k}`)),
-        texts: [...card.querySelectorAll("p")].map(text),
+        texts: [...card.querySelectorAll("h2, p")].map(text),
         icon: paths(card),
       })),
       tabs: [...document.querySelectorAll('[role="tab"]')].map((t) => ({
@@ -41,7 +41,8 @@ test.describe("each destination shows its page", () => {
 
       const shown = await snapshot(page);
       expect(shown.pageCount).toBe(1);
-      expect(shown.headings).toBe(1);
+      // The page title, then each card's title one level under it.
+      expect(shown.headings).toEqual(["H1", ...expected.cards.map(() => "H2")]);
       expect(shown.interactive).toBe(0);
       expect(shown.title).toBe(expected.title);
       expect(shown.subtitle).toBe(expected.subtitle);

@@ -54,8 +54,9 @@ test("a storm of taps, long presses and drags leaves one page, the one selected"
   await page.clock.pauseAt(60_000);
   const touch = await finger(page);
   const bar = await Promise.all(catalogue.map((p) => tab(page, p.label).boundingBox()));
-  const area = await page.locator(".home__body").boundingBox();
-  if (!area || bar.some((b) => !b)) throw new Error("no layout");
+  const barBox = await page.locator(".nav-bar").boundingBox();
+  if (!barBox || bar.some((b) => !b)) throw new Error("no layout");
+  const area = { x: 0, y: 0, width: barBox.width, height: barBox.y };
   // Measured after the first locator call, which brings Playwright's own script into the page.
   const heapBefore = await heapAfterGc(page);
   const centre = (i: number) => {
@@ -104,13 +105,16 @@ test("a storm of taps, long presses and drags leaves one page, the one selected"
   }
   console.log(`storm: ${done} actions in ${Date.now() - started} ms, STORM_SEED=${seed}`);
 
-  // Every fade is 180 ms at most and ends by itself.
+  // Every page fade is 180 ms at most, and every animation, the bar's too, ends by itself.
   const durations = await page.evaluate(() =>
-    document.getAnimations().map((a) => a.effect?.getComputedTiming().duration),
+    document
+      .getAnimations()
+      .filter((a) => (a.effect as KeyframeEffect).target?.closest("#page-area"))
+      .map((a) => a.effect?.getComputedTiming().duration),
   );
   expect(durations.every((d) => Number(d) <= FADE_IN_MS)).toBe(true);
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
 
   const growth = (await heapAfterGc(page)) - heapBefore;
   expect(growth, `heap grew by ${growth} bytes`).toBeLessThan(1024 * 1024);
@@ -128,13 +132,19 @@ const layoutProblems = (page: Page) =>
     const bar = (document.querySelector(".nav-bar") as HTMLElement).getBoundingClientRect();
     if (document.documentElement.scrollWidth > innerWidth) problems.push("document overflows");
     if (frame.scrollWidth > frame.clientWidth) problems.push("page overflows sideways");
-    for (const el of document.querySelectorAll("#app p, #app h1, .nav-bar__label")) {
+    for (const el of document.querySelectorAll("#app p, #app h1, #app h2, .nav-bar__label")) {
       if (el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight) {
         problems.push(`clipped: ${el.textContent}`);
       }
     }
     if (Math.abs(bar.bottom - innerHeight) > 0.5) problems.push(`bar ends at ${bar.bottom}`);
     if (frame.getBoundingClientRect().top < insets.top) problems.push("page under the top inset");
+    // Scrolled to the end, the last card ends above the bar.
+    scrollTo(0, document.documentElement.scrollHeight);
+    const cards = document.querySelectorAll(".card");
+    const end = (cards[cards.length - 1] as Element).getBoundingClientRect().bottom;
+    if (end > bar.top + 0.5) problems.push(`last card ends at ${end}, under the bar`);
+    scrollTo(0, 0);
     return problems;
   }, INSETS);
 
@@ -203,7 +213,7 @@ test("text at 200% stays whole, and a long title wraps beside a 64 px logo", asy
     // Within each card, each text starts below the one before it.
     const overlaps = await page.evaluate(() =>
       [...document.querySelectorAll(".card")].flatMap((card) => {
-        const boxes = [...card.querySelectorAll("p")].map((p) => p.getBoundingClientRect());
+        const boxes = [...card.querySelectorAll("h2, p")].map((p) => p.getBoundingClientRect());
         return boxes.slice(1).filter((b, i) => b.top < (boxes[i] as DOMRect).bottom - 0.5).length;
       }),
     );

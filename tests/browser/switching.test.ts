@@ -38,6 +38,17 @@ async function pixel(page: Page, x: number, y: number) {
   return { r: data[0] as number, g: data[1] as number, b: data[2] as number };
 }
 
+/** How many animations run in the page area (the bar has its own). */
+const pageAnimations = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => (a.effect as KeyframeEffect).target?.closest("#page-area")).length,
+  );
+
+const scrolled = (page: Page) => page.evaluate(() => scrollY);
+
 /** A small screen, so that every page scrolls. */
 const SHORT = { width: 412, height: 480 };
 
@@ -55,8 +66,9 @@ test.describe("a tab change", () => {
     await openApp(page);
     await tab(page, "服务").tap();
     await fadeAt(page, 0);
-    const area = await page.locator(".home__body").boundingBox();
-    if (!area) throw new Error("no page area");
+    const bar = await page.locator(".nav-bar").boundingBox();
+    if (!bar) throw new Error("no bar");
+    const area = { x: 0, y: 0, width: bar.width, height: bar.y };
     const shot = await page.screenshot({ clip: area, animations: "allow" });
     const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
     // The old page's darkest colour, a card fill, differs from the screen by 6 or more.
@@ -98,7 +110,7 @@ test.describe("a tab change", () => {
     expect(fades).toHaveLength(1);
     expect(fades[0]?.duration).toBe(FADE_IN_MS);
     expect(fades[0]?.currentTime).toBeLessThan(FADE_IN_MS);
-    expect(await page.evaluate(() => document.getAnimations().length)).toBe(1);
+    expect(await pageAnimations(page)).toBe(1);
     await expect(page.locator("h1")).toHaveText("关于 KAVRIX");
     expect(await page.evaluate(() => (window as unknown as { mostPages: number }).mostPages)).toBe(
       1,
@@ -123,8 +135,8 @@ test.describe("scrolling", () => {
     const card = await page.locator(".card").nth(1).boundingBox();
     if (!card) throw new Error("no card");
     await (await finger(page)).drag(card.x + card.width / 2, card.y + 10, -150);
-    // The compositor scrolls first; the page's own offset follows a frame or so later.
-    await expect.poll(() => pages(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    // The compositor scrolls first; the document's offset follows a frame or so later.
+    await expect.poll(() => scrolled(page)).toBeGreaterThan(100);
     const header = await page.locator(".page-frame__header").boundingBox();
     expect(header?.y).toBeLessThan(0);
   });
@@ -132,27 +144,42 @@ test.describe("scrolling", () => {
   test("picking the selected tab keeps the page and its offset", async ({ page }) => {
     await openApp(page);
     await pages(page).evaluate((el) => {
-      el.scrollTop = 120;
+      scrollTo(0, 120);
       (el as unknown as { probe: boolean }).probe = true;
     });
     await tab(page, "首页").tap();
-    expect(
-      await pages(page).evaluate((el) => [
-        el.scrollTop,
-        (el as unknown as { probe?: boolean }).probe,
-      ]),
-    ).toEqual([120, true]);
-    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+    expect(await pages(page).evaluate((el) => (el as unknown as { probe?: boolean }).probe)).toBe(
+      true,
+    );
+    expect(await scrolled(page)).toBe(120);
+    expect(await pageAnimations(page)).toBe(0);
   });
 
   test("a page shown again starts at the top", async ({ page }) => {
     await openApp(page);
-    await pages(page).evaluate((el) => {
-      el.scrollTop = 120;
-    });
+    await page.evaluate(() => scrollTo(0, 120));
     await tab(page, "服务").tap();
+    expect(await scrolled(page)).toBe(0);
+    await page.evaluate(() => scrollTo(0, 120));
     await tab(page, "首页").tap();
-    expect(await pages(page).evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await scrolled(page)).toBe(0);
+  });
+
+  test("a drag past either end moves nothing beyond the page's bounds", async ({ page }) => {
+    await openApp(page);
+    const touch = await finger(page);
+    const bar = await page.locator(".nav-bar").boundingBox();
+    // Down at the top: nothing to reveal above the page.
+    await touch.drag(200, 200, 150);
+    expect(await scrolled(page)).toBe(0);
+    expect(await pages(page).evaluate((el) => el.getBoundingClientRect().top)).toBe(0);
+    // Up past the end: the document stops where the last card meets the bar.
+    for (let i = 0; i < 4; i++) await touch.drag(200, 400, -300);
+    const end = await page.evaluate(() => document.documentElement.scrollHeight - innerHeight);
+    await expect.poll(() => scrolled(page)).toBe(end);
+    const last = await page.locator(".card").last().boundingBox();
+    expect(last && bar && last.y + last.height).toBeLessThanOrEqual(bar?.y ?? 0);
+    expect(await page.locator(".nav-bar").boundingBox()).toEqual(bar);
   });
 });
 
@@ -172,6 +199,15 @@ test("taps outside the navigation bar change nothing, and no text can be selecte
 });
 
 test.describe("keyboard", () => {
+  test("arrows move on from the focused tab, not from the selected one", async ({ page }) => {
+    await openApp(page);
+    // As a long press can leave it: 支付 focused while 首页 is selected.
+    await tab(page, "支付").focus();
+    await page.keyboard.press("ArrowRight");
+    await expect(tab(page, "关于")).toBeFocused();
+    await expect(tab(page, "关于")).toHaveAttribute("aria-selected", "true");
+  });
+
   test("arrows, Home and End move the selection and the focus", async ({ page }) => {
     await openApp(page);
     await tab(page, "首页").focus();

@@ -1,0 +1,238 @@
+import type { Page } from "@playwright/test";
+import sharp from "sharp";
+import {
+  EMPHASIZED,
+  INDICATOR_FADE_MS,
+  INDICATOR_MS,
+  PRESSED_OPACITY,
+  RIPPLE_MIN_PRESS_MS,
+} from "../../src/app/motion";
+import { expect, finger, freezeAnimations, openApp, tab, test } from "./app";
+
+/** The press ripple of a destination: its opacity now, and its running animations. */
+const ripple = (page: Page, label: string) =>
+  tab(page, label)
+    .locator(".nav-bar__ripple")
+    .evaluate((el) => ({
+      opacity: Number(getComputedStyle(el).opacity),
+      animations: el.getAnimations().length,
+    }));
+
+const centre = async (page: Page, label: string) => {
+  const box = await tab(page, label).locator(".nav-bar__indicator").boundingBox();
+  if (!box) throw new Error("no indicator");
+  return { x: box.x + box.width / 3, y: box.y + box.height / 2 };
+};
+
+test.describe("the pressed state", () => {
+  test("shows while the finger is down, confined to the indicator, and fades after", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const touch = await finger(page);
+    const { x, y } = await centre(page, "服务");
+    await touch.down(x, y);
+    expect(await ripple(page, "服务")).toEqual({ opacity: PRESSED_OPACITY, animations: 1 });
+    const layer = await tab(page, "服务")
+      .locator(".nav-bar__state")
+      .evaluate((el) => ({
+        overflow: getComputedStyle(el).overflow,
+        radius: getComputedStyle(el).borderRadius,
+        box: el.getBoundingClientRect().toJSON(),
+        indicator: (el.parentElement as Element).getBoundingClientRect().toJSON(),
+      }));
+    expect(layer).toMatchObject({ overflow: "hidden", radius: "16px" });
+    expect(layer.box).toEqual(layer.indicator);
+    await touch.up();
+    await expect.poll(() => ripple(page, "服务")).toEqual({ opacity: 0, animations: 0 });
+  });
+
+  test.describe("even for the quickest tap", () => {
+    for (const [name, label] of [
+      ["on another destination", "服务"],
+      ["on the selected destination", "首页"],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await openApp(page);
+        const { x, y } = await centre(page, label);
+        await (await finger(page)).tap(x, y);
+        // Up already, yet shown for the minimum press before it fades.
+        const seen = await ripple(page, label);
+        expect(seen.opacity).toBe(PRESSED_OPACITY);
+        await expect.poll(() => ripple(page, label)).toEqual({ opacity: 0, animations: 0 });
+      });
+    }
+  });
+
+  test("ends when the finger slides away or the press becomes a long press", async ({ page }) => {
+    await page.clock.install({ time: 0 });
+    await openApp(page);
+    await page.clock.pauseAt(60_000);
+    const touch = await finger(page);
+    const { x, y } = await centre(page, "支付");
+
+    await touch.down(x, y);
+    await touch.move(x, y - 40);
+    // Released: the fade is under way while the finger is still down.
+    expect((await ripple(page, "支付")).animations).toBe(2);
+    await touch.up();
+    await expect.poll(() => ripple(page, "支付")).toEqual({ opacity: 0, animations: 0 });
+
+    await touch.down(x, y);
+    await page.clock.runFor(500);
+    await expect(tab(page, "支付").locator(".nav-bar__tooltip")).toBeVisible();
+    expect((await ripple(page, "支付")).animations).toBe(2);
+    await expect.poll(() => ripple(page, "支付")).toEqual({ opacity: 0, animations: 0 });
+    await touch.up();
+  });
+});
+
+test.describe("the selection moves", () => {
+  /** The indicator's animations of a destination: property, duration, easing. */
+  const motion = (page: Page, label: string) =>
+    tab(page, label)
+      .locator(".nav-bar__pill")
+      .evaluate((el) =>
+        el.getAnimations().map((a) => {
+          const effect = a.effect as KeyframeEffect;
+          const frames = effect.getKeyframes();
+          return {
+            properties: Object.keys(frames[0] ?? {})
+              .filter((k) => !["offset", "computedOffset", "easing", "composite"].includes(k))
+              .join(),
+            duration: effect.getComputedTiming().duration,
+            easing: effect.getComputedTiming().easing,
+            from: frames[0]?.transform ?? frames[0]?.opacity,
+            to: frames[frames.length - 1]?.transform ?? frames[frames.length - 1]?.opacity,
+          };
+        }),
+      );
+
+  test("the new indicator grows along x from its centre as it fades in; the old fades out", async ({
+    page,
+  }) => {
+    await freezeAnimations(page);
+    await openApp(page);
+    await tab(page, "服务").tap();
+    expect(await motion(page, "服务")).toEqual([
+      {
+        properties: "transform",
+        duration: INDICATOR_MS,
+        easing: EMPHASIZED,
+        from: "scaleX(0.4)",
+        to: "scaleX(1)",
+      },
+      { properties: "opacity", duration: INDICATOR_FADE_MS, easing: "linear", from: "0", to: "1" },
+    ]);
+    expect(await motion(page, "首页")).toEqual([
+      { properties: "opacity", duration: INDICATOR_FADE_MS, easing: "linear", from: "1", to: "0" },
+    ]);
+    // A quarter of the way: the old one gone, the new one grown from the middle.
+    const halfway = await tab(page, "服务")
+      .locator(".nav-bar__pill")
+      .evaluate((el, at) => {
+        for (const a of document.getAnimations()) {
+          a.pause();
+          a.currentTime = at;
+        }
+        const box = el.getBoundingClientRect();
+        const parent = (el.parentElement as Element).getBoundingClientRect();
+        return { width: box.width, centre: box.x + box.width / 2, expected: parent.x + 32 };
+      }, INDICATOR_MS / 4);
+    expect(halfway.width).toBeGreaterThan(0.4 * 64);
+    expect(halfway.width).toBeLessThan(64);
+    expect(halfway.centre).toBeCloseTo(halfway.expected, 1);
+    await page.screenshot({ path: test.info().outputPath("indicator-moving.png") });
+  });
+
+  test("does not animate when the system removes animations", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await freezeAnimations(page);
+    await openApp(page);
+    await tab(page, "服务").tap();
+    // Even with the clock stopped, both indicators stand at their ends at once.
+    const pill = (label: string) =>
+      tab(page, label)
+        .locator(".nav-bar__pill")
+        .evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).transform]);
+    expect(await pill("服务")).toEqual(["1", "none"]);
+    expect(await pill("首页")).toEqual(["0", "none"]);
+  });
+});
+
+test.describe("the focus ring", () => {
+  /** Device pixels around an indicator that differ from its unfocused look by 3:1 or more. */
+  async function changedPixels(page: Page, label: string, focus: () => Promise<void>) {
+    const box = await tab(page, label).locator(".nav-bar__indicator").boundingBox();
+    if (!box) throw new Error("no indicator");
+    const clip = { x: box.x - 8, y: box.y - 8, width: box.width + 16, height: box.height + 16 };
+    const raw = async () =>
+      sharp(await page.screenshot({ clip }))
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+    const before = await raw();
+    await focus();
+    const after = await raw();
+    const luminance = (data: Buffer, i: number) => {
+      const [r, g, b] = [0, 1, 2].map((c) => {
+        const v = (data[i + c] as number) / 255;
+        return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      }) as [number, number, number];
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    let changed = 0;
+    for (let i = 0; i < before.data.length; i += before.info.channels) {
+      const [a, b] = [luminance(before.data, i), luminance(after.data, i)];
+      if ((Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) >= 3) changed++;
+    }
+    return changed;
+  }
+
+  test("shows for the keyboard with a 3:1 change over more than a 2 px perimeter", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const changed = await changedPixels(page, "首页", () => page.keyboard.press("Tab"));
+    await expect(tab(page, "首页")).toBeFocused();
+    // WCAG 2.2 focus appearance: at least the area of a 2 px perimeter of the indicator.
+    const scale = 2.625 ** 2;
+    expect(changed).toBeGreaterThanOrEqual(2 * 2 * (64 + 32) * scale);
+    await page.screenshot({ path: test.info().outputPath("focus-ring.png") });
+  });
+
+  test("does not show for a tap, except where :focus-visible is unknown", async ({ page }) => {
+    await openApp(page);
+    const ring = () =>
+      tab(page, "服务")
+        .locator(".nav-bar__indicator")
+        .evaluate((el) => getComputedStyle(el, "::after").opacity);
+    await tab(page, "服务").tap();
+    await expect(tab(page, "服务")).toBeFocused();
+    expect(await ring()).toBe("0");
+    // An engine before Chromium 86 drops the rule that names :focus-visible.
+    await page.evaluate(() => {
+      for (const sheet of document.styleSheets) {
+        const rules = [...sheet.cssRules];
+        for (let i = rules.length - 1; i >= 0; i--) {
+          if ((rules[i] as CSSStyleRule).selectorText?.includes(":focus-visible")) {
+            sheet.deleteRule(i);
+          }
+        }
+      }
+    });
+    expect(await ring()).toBe("1");
+  });
+});
+
+test("a screenshot of the pressed state", async ({ page }) => {
+  await freezeAnimations(page);
+  await openApp(page);
+  const touch = await finger(page);
+  const { x, y } = await centre(page, "服务");
+  await touch.down(x, y);
+  await page.evaluate((at) => {
+    for (const a of document.getAnimations()) a.currentTime = at;
+  }, RIPPLE_MIN_PRESS_MS);
+  await page.screenshot({ path: test.info().outputPath("pressed.png") });
+  await touch.up();
+});
