@@ -54,7 +54,7 @@ if (missing.length > 0) {
   process.exit(0);
 }
 
-const apk = await buildApk();
+const { path: apk } = await buildApk();
 const version = versionOf(settings);
 
 console.log("\n== aapt2 dump badging");

@@ -124,7 +124,13 @@ function signingKey(): { args: string[]; env: NodeJS.ProcessEnv; release: boolea
   };
 }
 
-export async function buildApk(): Promise<string> {
+export interface BuiltApk {
+  readonly path: string;
+  /** Signed with the team's release key; false for the throwaway debug key. */
+  readonly release: boolean;
+}
+
+export async function buildApk(): Promise<BuiltApk> {
   const missing = missingPackages();
   if (missing.length > 0) {
     throw new Error(
@@ -208,7 +214,7 @@ export async function buildApk(): Promise<string> {
     step("WARNING: signed with a throwaway debug key; for testing only, not for a market");
   }
   step(`wrote ${APK}`);
-  return APK;
+  return { path: APK, release: key.release };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {

@@ -22,12 +22,15 @@ export const PAGES = [
   { label: "关于", file: "4-info.png" },
 ] as const;
 
-/** Renders every page at every size; returns the files written. */
-export async function renderScreenshots(): Promise<string[]> {
+/** Renders every page at every size given, below `out`; returns the files written. */
+export async function renderScreenshots(
+  sizes: readonly (typeof SIZES)[number][] = SIZES,
+  out = OUT,
+): Promise<string[]> {
   const written: string[] = [];
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    for (const size of SIZES) {
+    for (const size of sizes) {
       const context = await browser.newContext({
         viewport: { width: size.width, height: size.height },
         deviceScaleFactor: size.scale,
@@ -38,7 +41,7 @@ export async function renderScreenshots(): Promise<string[]> {
       await serveBuild(context);
       const page = await context.newPage();
       await page.goto(`${ORIGIN}/`);
-      mkdirSync(`${OUT}/${size.name}`, { recursive: true });
+      mkdirSync(`${out}/${size.name}`, { recursive: true });
       for (const { label, file } of PAGES) {
         await page.getByRole("tab", { name: label }).tap();
         // A phone at rest: no fade running, no press or focus state left on the bar.
@@ -48,7 +51,7 @@ export async function renderScreenshots(): Promise<string[]> {
           (document.activeElement as HTMLElement | null)?.blur();
           await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
         });
-        const path = `${OUT}/${size.name}/${file}`;
+        const path = `${out}/${size.name}/${file}`;
         await page.screenshot({ path, animations: "disabled" });
         written.push(path);
       }

@@ -1,0 +1,108 @@
+// Makes the market submission pack in out/release/: the signed APK, the filing data read
+// from its certificate, draft policy pages, icons and screenshots in the markets' sizes, a
+// README for the operator, and SHA256SUMS over all of it.
+import { createHash } from "node:crypto";
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { pathToFileURL } from "node:url";
+import { settings } from "../src/settings";
+import { run } from "./android-tools";
+import { buildApk } from "./apk";
+import { writeLogo } from "./icons";
+import { type Certificate, signingCertificate } from "./release/certificate";
+import { packReadme } from "./release/pack-readme";
+import { type BuildFacts, privacyHtml, termsHtml } from "./release/policies";
+import { PAGES, renderScreenshots, SIZES } from "./screenshots";
+
+export const PACK = "out/release";
+/** Each market's icon: 应用宝 512 and 16, vivo 256, older Huawei rules 216. */
+export const ICONS = [512, 256, 216, 16] as const;
+export const SCREENSHOT_SIZE = "1080x1920";
+
+/** The package's identity and permissions, as the APK itself declares them. */
+function buildFacts(apk: string): BuildFacts {
+  const badging = run("aapt2", ["dump", "badging", apk]);
+  const field = (pattern: RegExp) => pattern.exec(badging)?.[1] ?? "";
+  const permissions = run("aapt2", ["dump", "permissions", apk])
+    .split("\n")
+    .map((line) => /^uses-permission: name='([^']+)'/.exec(line)?.[1])
+    .filter((p): p is string => p !== undefined);
+  return {
+    appName: field(/^application-label:'([^']+)'/m),
+    packageName: field(/^package: name='([^']+)'/m),
+    versionName: field(/versionName='([^']+)'/),
+    versionCode: field(/versionCode='(\d+)'/),
+    permissions,
+    supportEmail: settings.supportEmail,
+    websiteHost: settings.websiteHost,
+  };
+}
+
+const sha256 = (path: string) => createHash("sha256").update(readFileSync(path)).digest("hex");
+
+export interface Pack {
+  readonly release: boolean;
+  readonly facts: BuildFacts;
+  readonly certificate: Certificate;
+}
+
+export async function makePack(): Promise<Pack> {
+  const { path: built, release } = await buildApk();
+  rmSync(PACK, { recursive: true, force: true });
+  mkdirSync(PACK, { recursive: true });
+
+  const facts = buildFacts(built);
+  const apk = `kavrix-listing-${facts.versionName}-${facts.versionCode}${release ? "" : "-debug-NOT-FOR-UPLOAD"}.apk`;
+  copyFileSync(built, join(PACK, apk));
+  const certificate = signingCertificate(join(PACK, apk));
+  const { packageName, versionName, versionCode } = facts;
+  writeFileSync(
+    join(PACK, "filing.json"),
+    `${JSON.stringify({ packageName, versionName, versionCode: Number(versionCode), ...certificate, debugKey: !release }, null, 2)}\n`,
+  );
+  writeFileSync(join(PACK, "privacy.html"), privacyHtml(facts));
+  writeFileSync(join(PACK, "terms.html"), termsHtml(facts));
+
+  const icons: string[] = [];
+  for (const size of ICONS) {
+    const file = `icon-${size}.png`;
+    await writeLogo(size, join(PACK, file));
+    icons.push(file);
+  }
+  const size = SIZES.find((s) => s.name === SCREENSHOT_SIZE);
+  if (!size) throw new Error(`no screenshot size ${SCREENSHOT_SIZE}`);
+  await renderScreenshots([size], join(PACK, "screenshots"));
+  const screenshots = PAGES.map(({ file }) => `screenshots/${SCREENSHOT_SIZE}/${file}`);
+
+  writeFileSync(
+    join(PACK, "README.md"),
+    packReadme(facts, certificate, { apk, icons, screenshots }, release),
+  );
+
+  const files = readdirSync(PACK, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(PACK, join(entry.parentPath, entry.name)))
+    .sort();
+  writeFileSync(
+    join(PACK, "SHA256SUMS"),
+    files.map((file) => `${sha256(join(PACK, file))}  ${file}\n`).join(""),
+  );
+  return { release, facts, certificate };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const { release, facts, certificate } = await makePack().catch((error: Error) => {
+    console.error(`release: ${error.message}`);
+    process.exit(1);
+  });
+  console.log(
+    `\nrelease: ${PACK}/ for ${facts.packageName} ${facts.versionName} (${facts.versionCode})`,
+  );
+  for (const [key, value] of Object.entries(certificate)) console.log(`  ${key}: ${value}`);
+  if (!release) {
+    const line = "!".repeat(78);
+    console.log(
+      `\n${line}\n  NOT FOR UPLOAD: signed with the throwaway debug key. The filing data above\n  belong to that key. Set KAVRIX_KEYSTORE, KAVRIX_KEY_ALIAS and\n  KAVRIX_KEYSTORE_PASSWORD to sign with the team's release key.\n${line}`,
+    );
+  }
+}

@@ -1,0 +1,101 @@
+// Traces tab switches in the built app on the benchmark's phone (4× slower CPU) and prints
+// where the main thread's time goes from the touch to the new page's frame, by kind of work.
+// Usage: npm run trace -- [--switches N]
+import { parseArgs } from "node:util";
+import { chromium } from "@playwright/test";
+import { findChromium } from "./support/chromium";
+import { PHONE } from "./support/phone";
+import { serveBuild } from "./support/serve";
+import { ORIGIN } from "./support/shell";
+
+const { values } = parseArgs({ options: { switches: { type: "string", default: "8" } } });
+const SWITCHES = Number(values.switches);
+const ORDER = [1, 2, 3, 0];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { data?: { type?: string } };
+}
+
+// The renderer main thread's work, grouped the way DevTools' performance panel groups it.
+const KINDS: Record<string, string> = {
+  EventDispatch: "input event handlers",
+  FunctionCall: "script (other tasks)",
+  TimerFire: "script (other tasks)",
+  FireAnimationFrame: "animation frame callbacks",
+  RunMicrotasks: "script (microtasks: the render)",
+  UpdateLayoutTree: "style",
+  Layout: "layout",
+  PrePaint: "pre-paint",
+  Paint: "paint",
+  Layerize: "layerize",
+  UpdateLayer: "layerize",
+  Commit: "commit to the compositor",
+  HitTest: "hit testing",
+  ParseHTML: "parse",
+};
+
+const browser = await chromium.launch({ executablePath: findChromium() });
+try {
+  const context = await browser.newContext(PHONE);
+  await serveBuild(context);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.goto(`${ORIGIN}/`);
+  await page.evaluate(() => document.fonts.ready);
+  const boxes = await page.$$eval('[role="tab"]', (tabs) =>
+    tabs.map((t) => {
+      const r = t.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + 20 };
+    }),
+  );
+  const totals = new Map<string, number[]>();
+  for (let i = 0; i < SWITCHES; i++) {
+    const { x, y } = boxes[ORDER[i % ORDER.length] as number] as { x: number; y: number };
+    await browser.startTracing(page, {
+      categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
+    });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await page.waitForTimeout(300);
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: TraceEvent[];
+    };
+    const events = trace.traceEvents;
+    // The renderer's main thread is the one that dispatched the click.
+    const click = events.find((e) => e.name === "EventDispatch" && e.args?.data?.type === "click");
+    if (!click) continue;
+    const main = events.filter((e) => e.tid === click.tid && e.pid === click.pid && e.ph === "X");
+    const start = Math.min(
+      ...main
+        .filter((e) => e.name === "EventDispatch" && e.args?.data?.type === "touchstart")
+        .map((e) => e.ts),
+      click.ts,
+    );
+    // Up to the end of the first Commit after the click: the new page's frame.
+    const commit = main.find((e) => e.name === "Commit" && e.ts > click.ts);
+    const end = commit ? commit.ts + (commit.dur ?? 0) : click.ts + 100_000;
+    const sums = new Map<string, number>();
+    for (const e of main) {
+      const kind = KINDS[e.name];
+      if (!kind || e.ts < start || e.ts > end) continue;
+      sums.set(kind, (sums.get(kind) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    sums.set("touch to frame committed (wall)", (end - start) / 1000);
+    for (const [kind, ms] of sums) totals.set(kind, [...(totals.get(kind) ?? []), ms]);
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+  console.log(`\n${SWITCHES} tab switches at 4× CPU; main-thread time, median ms per switch\n`);
+  console.log("| work | ms |\n|---|---|");
+  for (const [kind, xs] of [...totals].sort((a, b) => median(b[1]) - median(a[1]))) {
+    console.log(`| ${kind} | ${median(xs).toFixed(1)} |`);
+  }
+} finally {
+  await browser.close();
+}
