@@ -20,8 +20,8 @@ export const ACCEPTED: Readonly<Record<string, string>> = {
   "color-scheme": "it only tints the browser's own controls; the app paints its own dark colours",
   "css-overflow":
     "partial support means the two-value syntax and `clip`; the single keywords used here work",
-  "css-overscroll-behavior": "without it an overscroll only chains on; nothing breaks",
-  "overscroll-behavior": "without it an overscroll only chains on; nothing breaks",
+  "prefers-reduced-motion":
+    "before Chromium 74 the query never matches, so the bar's transitions run, as ever",
   "css-focus-visible": "each :focus-visible rule follows a :focus rule that shows the same ring",
 };
 

@@ -6,6 +6,7 @@ import {
   SchemeTonalSpot,
 } from "@material/material-color-utilities";
 import { colors, scheme } from "../src/app/colors";
+import * as motion from "../src/app/motion";
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
@@ -21,9 +22,20 @@ export function schemeRoles(): Record<string, number> {
   return roles;
 }
 
-/** The `:root` rule with `--md-sys-color-*` roles and `--kavrix-*` design colours. */
+/** The bar's motion values for its CSS transitions, from the one module that holds them. */
+const motionTokens = () => [
+  `--kavrix-emphasized:${motion.EMPHASIZED}`,
+  `--kavrix-indicator-ms:${motion.INDICATOR_MS}ms`,
+  `--kavrix-indicator-fade-ms:${motion.INDICATOR_FADE_MS}ms`,
+  `--kavrix-indicator-start-scale:${motion.INDICATOR_START_SCALE}`,
+  `--kavrix-press-fade-ms:${motion.PRESS_FADE_MS}ms`,
+  `--kavrix-pressed-opacity:${motion.PRESSED_OPACITY}`,
+];
+
+/** The `:root` rule with `--md-sys-color-*` roles, `--kavrix-*` design colours and motion. */
 export function themeCss(): string {
   const declarations = [
+    ...motionTokens(),
     ...Object.entries(schemeRoles()).map(
       ([n, v]) => `--md-sys-color-${kebab(n)}:${hexFromArgb(v)}`,
     ),

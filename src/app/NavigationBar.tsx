@@ -1,7 +1,7 @@
 import { Component } from "preact";
 import type { Destination, DestinationIndex } from "../content/destinations";
 import { Icon } from "../presentation/Icon";
-import { indicatorIn, indicatorOut, press } from "./motion";
+import { PRESS_MIN_MS } from "./motion";
 import "./NavigationBar.css";
 
 export const TAB_ID_PREFIX = "destination-";
@@ -19,33 +19,28 @@ export interface NavigationBarProps {
   readonly onSelect: (index: DestinationIndex) => void;
 }
 
-const noPress = () => {};
-
 /**
  * The Material 3 navigation bar, written by hand: the libraries we measured lacked the
  * long-press tooltip, got the bar's colours or geometry wrong, and were 6 to 12 times
  * larger than the whole app. The fields below are gesture bookkeeping that never renders;
- * the press ripple, the indicator's motion and the tooltip are driven on the DOM directly,
- * so that a press or a long press re-renders nothing.
+ * the pressed state and the tooltip are data attributes set on the DOM directly, so that a
+ * press or a long press re-renders nothing. The indicator's motion is CSS transitions on
+ * aria-selected: a tap starts no script animation.
  */
 export class NavigationBar extends Component<NavigationBarProps> {
   private pressTimer = 0;
   private hideTimer = 0;
+  private unpressTimer = 0;
   private pressStart = { x: 0, y: 0 };
+  private pressedAt = 0;
   private longPressed = false;
   private tooltipTab: HTMLElement | undefined;
-  private release: () => void = noPress;
-
-  override componentDidUpdate(previous: NavigationBarProps) {
-    if (previous.selected === this.props.selected || !(this.base instanceof Element)) return;
-    const pills = this.base.querySelectorAll(".nav-bar__pill");
-    indicatorOut(pills[previous.selected] as Element);
-    indicatorIn(pills[this.props.selected] as Element);
-  }
+  private pressedTab: HTMLElement | undefined;
 
   override componentWillUnmount() {
     clearTimeout(this.pressTimer);
     clearTimeout(this.hideTimer);
+    clearTimeout(this.unpressTimer);
   }
 
   private readonly onPointerDown = (event: PointerEvent) => {
@@ -54,7 +49,7 @@ export class NavigationBar extends Component<NavigationBarProps> {
     this.longPressed = false;
     if (!tab || event.button !== 0) return;
     this.pressStart = { x: event.clientX, y: event.clientY };
-    this.release = this.showPress(tab, event);
+    this.press(tab);
     this.pressTimer = window.setTimeout(() => {
       this.longPressed = true;
       this.release();
@@ -62,22 +57,26 @@ export class NavigationBar extends Component<NavigationBarProps> {
     }, LONG_PRESS_MS);
   };
 
-  /** The ripple, from the touch point, big enough to cover the indicator from there. */
-  private showPress(tab: HTMLElement, event: PointerEvent): () => void {
-    const layer = tab.querySelector(".nav-bar__state") as HTMLElement;
-    const ripple = layer.firstElementChild as HTMLElement;
-    const box = layer.getBoundingClientRect();
-    const x = Math.min(Math.max(event.clientX - box.left, 0), box.width);
-    const y = Math.min(Math.max(event.clientY - box.top, 0), box.height);
-    const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    Object.assign(ripple.style, {
-      width: `${size}px`,
-      height: `${size}px`,
-      left: `${x - size / 2}px`,
-      top: `${y - size / 2}px`,
-    });
-    return press(ripple);
+  private press(tab: HTMLElement) {
+    this.unpress();
+    tab.dataset.pressed = "";
+    this.pressedTab = tab;
+    this.pressedAt = performance.now();
   }
+
+  /** Lets the pressed state go, once it has shown for PRESS_MIN_MS: a quick tap shows it too. */
+  private release() {
+    if (!this.pressedTab) return;
+    clearTimeout(this.unpressTimer);
+    const shown = performance.now() - this.pressedAt;
+    this.unpressTimer = window.setTimeout(this.unpress, Math.max(0, PRESS_MIN_MS - shown));
+  }
+
+  private readonly unpress = () => {
+    clearTimeout(this.unpressTimer);
+    if (this.pressedTab) delete this.pressedTab.dataset.pressed;
+    this.pressedTab = undefined;
+  };
 
   private readonly onPointerMove = (event: PointerEvent) => {
     const { x, y } = this.pressStart;
@@ -95,7 +94,6 @@ export class NavigationBar extends Component<NavigationBarProps> {
   private cancelPress() {
     clearTimeout(this.pressTimer);
     this.release();
-    this.release = noPress;
   }
 
   private showTooltip(tab: HTMLElement) {
@@ -169,9 +167,7 @@ export class NavigationBar extends Component<NavigationBarProps> {
               >
                 <span class="nav-bar__indicator">
                   <span class="nav-bar__pill" />
-                  <span class="nav-bar__state">
-                    <span class="nav-bar__ripple" />
-                  </span>
+                  <span class="nav-bar__state" />
                   <Icon
                     class="nav-bar__icon"
                     glyph={isSelected ? destination.selectedIcon : destination.icon}

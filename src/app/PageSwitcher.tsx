@@ -11,10 +11,16 @@ export interface PageSwitcherProps {
  * at once. The document is the page's scroller, so the new page's offset is set here.
  */
 export class PageSwitcher extends Component<PageSwitcherProps> {
-  override componentDidUpdate(previous: PageSwitcherProps) {
+  // Read before the new page goes in, while layout is clean: reading it after would force a
+  // layout of the new page inside the tap's task.
+  override getSnapshotBeforeUpdate(): number {
+    return window.pageYOffset;
+  }
+
+  override componentDidUpdate(previous: PageSwitcherProps, _: object, offset: number) {
     const page = this.base;
     if (previous.page === this.props.page || !(page instanceof Element)) return;
-    window.scrollTo(0, 0);
+    if (offset > 0) window.scrollTo(0, 0);
     fadeIn(page);
   }
 

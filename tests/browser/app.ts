@@ -1,5 +1,7 @@
+import { hexFromArgb } from "@material/material-color-utilities";
 import { test as base, expect, type Page } from "@playwright/test";
 import { fromBuild, ORIGIN, type Response } from "../../scripts/support/serve";
+import { schemeRoles } from "../../tools/theme";
 
 export interface Host {
   /** Answers `path` (e.g. "/assets/logo.png") with this response instead of the build's file. */
@@ -118,3 +120,11 @@ export async function countMutations(page: Page, { fromParsed = false } = {}) {
   }
   return () => page.evaluate(() => (window as unknown as { mutations?: number }).mutations);
 }
+
+const roles = schemeRoles();
+/** A Material colour role as getComputedStyle writes it. */
+export const rgb = (role: string) => {
+  const hex = hexFromArgb(roles[role] as number);
+  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+};

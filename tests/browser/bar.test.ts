@@ -1,15 +1,5 @@
-import { hexFromArgb } from "@material/material-color-utilities";
 import type { Page } from "@playwright/test";
-import { schemeRoles } from "../../tools/theme";
-import { expect, finger, openApp, pages, tab, test } from "./app";
-
-const roles = schemeRoles();
-/** A Material role as getComputedStyle writes it. */
-const rgb = (role: string) => {
-  const hex = hexFromArgb(roles[role] as number);
-  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-};
+import { expect, finger, openApp, pages, rgb, tab, test } from "./app";
 
 /** Boxes and styles of the bar and one destination, relative to the bar's top. */
 const measure = (page: Page, label: string) =>

@@ -4,19 +4,23 @@ import {
   EMPHASIZED,
   INDICATOR_FADE_MS,
   INDICATOR_MS,
+  PRESS_MIN_MS,
   PRESSED_OPACITY,
-  RIPPLE_MIN_PRESS_MS,
 } from "../../src/app/motion";
-import { expect, finger, freezeAnimations, openApp, tab, test } from "./app";
+import { expect, finger, freezeAnimations, openApp, rgb, tab, test } from "./app";
 
-/** The press ripple of a destination: its opacity now, and its running animations. */
-const ripple = (page: Page, label: string) =>
+/** The state layer of a destination: pressed or not, its opacity now, its transitions. */
+const layer = (page: Page, label: string) =>
   tab(page, label)
-    .locator(".nav-bar__ripple")
+    .locator(".nav-bar__state")
     .evaluate((el) => ({
+      pressed: (el.closest('[role="tab"]') as HTMLElement).dataset.pressed !== undefined,
       opacity: Number(getComputedStyle(el).opacity),
-      animations: el.getAnimations().length,
+      fading: el.getAnimations().length > 0,
     }));
+
+const RESTING = { pressed: false, opacity: 0, fading: false };
+const PRESSED = { pressed: true, opacity: PRESSED_OPACITY, fading: false };
 
 const centre = async (page: Page, label: string) => {
   const box = await tab(page, label).locator(".nav-bar__indicator").boundingBox();
@@ -25,26 +29,29 @@ const centre = async (page: Page, label: string) => {
 };
 
 test.describe("the pressed state", () => {
-  test("shows while the finger is down, confined to the indicator, and fades after", async ({
+  test("shows at once while the finger is down, in the indicator's shape, and fades after", async ({
     page,
   }) => {
     await openApp(page);
     const touch = await finger(page);
     const { x, y } = await centre(page, "服务");
     await touch.down(x, y);
-    expect(await ripple(page, "服务")).toEqual({ opacity: PRESSED_OPACITY, animations: 1 });
-    const layer = await tab(page, "服务")
+    expect(await layer(page, "服务")).toEqual(PRESSED);
+    const shape = await tab(page, "服务")
       .locator(".nav-bar__state")
       .evaluate((el) => ({
-        overflow: getComputedStyle(el).overflow,
         radius: getComputedStyle(el).borderRadius,
+        color: getComputedStyle(el).backgroundColor,
         box: el.getBoundingClientRect().toJSON(),
         indicator: (el.parentElement as Element).getBoundingClientRect().toJSON(),
       }));
-    expect(layer).toMatchObject({ overflow: "hidden", radius: "16px" });
-    expect(layer.box).toEqual(layer.indicator);
+    expect(shape.radius).toBe("16px");
+    expect(shape.color).toBe(rgb("onSurface"));
+    expect(shape.box).toEqual(shape.indicator);
     await touch.up();
-    await expect.poll(() => ripple(page, "服务")).toEqual({ opacity: 0, animations: 0 });
+    // It fades rather than vanishing: a transition of opacity alone.
+    await expect.poll(() => layer(page, "服务").then((l) => l.fading)).toBe(true);
+    await expect.poll(() => layer(page, "服务")).toEqual(RESTING);
   });
 
   test.describe("even for the quickest tap", () => {
@@ -53,13 +60,17 @@ test.describe("the pressed state", () => {
       ["on the selected destination", "首页"],
     ] as const) {
       test(name, async ({ page }) => {
+        await page.clock.install({ time: 0 });
         await openApp(page);
+        await page.clock.pauseAt(60_000);
         const { x, y } = await centre(page, label);
         await (await finger(page)).tap(x, y);
         // Up already, yet shown for the minimum press before it fades.
-        const seen = await ripple(page, label);
-        expect(seen.opacity).toBe(PRESSED_OPACITY);
-        await expect.poll(() => ripple(page, label)).toEqual({ opacity: 0, animations: 0 });
+        expect(await layer(page, label)).toEqual(PRESSED);
+        await page.clock.runFor(PRESS_MIN_MS - 1);
+        expect(await layer(page, label)).toEqual(PRESSED);
+        await page.clock.runFor(1);
+        await expect.poll(() => layer(page, label)).toEqual(RESTING);
       });
     }
   });
@@ -73,16 +84,18 @@ test.describe("the pressed state", () => {
 
     await touch.down(x, y);
     await touch.move(x, y - 40);
-    // Released: the fade is under way while the finger is still down.
-    expect((await ripple(page, "支付")).animations).toBe(2);
+    await page.clock.runFor(PRESS_MIN_MS);
+    // Let go while the finger is still down.
+    expect((await layer(page, "支付")).pressed).toBe(false);
     await touch.up();
-    await expect.poll(() => ripple(page, "支付")).toEqual({ opacity: 0, animations: 0 });
+    await expect.poll(() => layer(page, "支付")).toEqual(RESTING);
 
     await touch.down(x, y);
     await page.clock.runFor(500);
     await expect(tab(page, "支付").locator(".nav-bar__tooltip")).toBeVisible();
-    expect((await ripple(page, "支付")).animations).toBe(2);
-    await expect.poll(() => ripple(page, "支付")).toEqual({ opacity: 0, animations: 0 });
+    await page.clock.runFor(1);
+    expect((await layer(page, "支付")).pressed).toBe(false);
+    await expect.poll(() => layer(page, "支付")).toEqual(RESTING);
     await touch.up();
   });
 });
@@ -97,9 +110,7 @@ test.describe("the selection moves", () => {
           const effect = a.effect as KeyframeEffect;
           const frames = effect.getKeyframes();
           return {
-            properties: Object.keys(frames[0] ?? {})
-              .filter((k) => !["offset", "computedOffset", "easing", "composite"].includes(k))
-              .join(),
+            properties: (a as CSSTransition).transitionProperty,
             duration: effect.getComputedTiming().duration,
             easing: effect.getComputedTiming().easing,
             from: frames[0]?.transform ?? frames[0]?.opacity,
@@ -108,26 +119,23 @@ test.describe("the selection moves", () => {
         }),
       );
 
-  test("the new indicator grows along x from its centre as it fades in; the old fades out", async ({
+  test("the new indicator grows along x from its centre as it fades in; the old goes out", async ({
     page,
   }) => {
     await freezeAnimations(page);
     await openApp(page);
     await tab(page, "服务").tap();
+    const grow = { properties: "transform", duration: INDICATOR_MS, easing: EMPHASIZED };
+    const fade = { properties: "opacity", duration: INDICATOR_FADE_MS, easing: "linear" };
     expect(await motion(page, "服务")).toEqual([
-      {
-        properties: "transform",
-        duration: INDICATOR_MS,
-        easing: EMPHASIZED,
-        from: "scaleX(0.4)",
-        to: "scaleX(1)",
-      },
-      { properties: "opacity", duration: INDICATOR_FADE_MS, easing: "linear", from: "0", to: "1" },
+      { ...fade, from: "0", to: "1" },
+      { ...grow, from: "scaleX(0.4)", to: "none" },
     ]);
     expect(await motion(page, "首页")).toEqual([
-      { properties: "opacity", duration: INDICATOR_FADE_MS, easing: "linear", from: "1", to: "0" },
+      { ...fade, from: "1", to: "0" },
+      { ...grow, from: "none", to: "scaleX(0.4)" },
     ]);
-    // A quarter of the way: the old one gone, the new one grown from the middle.
+    // A quarter of the way: the old one faded out, the new one grown from the middle.
     const halfway = await tab(page, "服务")
       .locator(".nav-bar__pill")
       .evaluate((el, at) => {
@@ -156,7 +164,7 @@ test.describe("the selection moves", () => {
         .locator(".nav-bar__pill")
         .evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).transform]);
     expect(await pill("服务")).toEqual(["1", "none"]);
-    expect(await pill("首页")).toEqual(["0", "none"]);
+    expect(await pill("首页")).toEqual(["0", "matrix(0.4, 0, 0, 1, 0, 0)"]);
   });
 });
 
@@ -225,14 +233,10 @@ test.describe("the focus ring", () => {
 });
 
 test("a screenshot of the pressed state", async ({ page }) => {
-  await freezeAnimations(page);
   await openApp(page);
   const touch = await finger(page);
   const { x, y } = await centre(page, "服务");
   await touch.down(x, y);
-  await page.evaluate((at) => {
-    for (const a of document.getAnimations()) a.currentTime = at;
-  }, RIPPLE_MIN_PRESS_MS);
   await page.screenshot({ path: test.info().outputPath("pressed.png") });
   await touch.up();
 });
