@@ -2,9 +2,19 @@
 // CPU), against a baseline page with the same first frame and no script, and a limit page
 // whose tap only swaps a title. Prints figures; never fails on a slow machine.
 // Usage: npm run bench -- [--runs N] [--json path]
-import { existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import type { AddressInfo } from "node:net";
-import { extname } from "node:path";
+import { tmpdir } from "node:os";
+import { extname, join } from "node:path";
 import { parseArgs } from "node:util";
 import { type Browser, chromium } from "@playwright/test";
 import { preview } from "vite";
@@ -14,22 +24,30 @@ import { PHONE } from "./support/phone";
 import { buildSizes, DIST } from "./support/sizes";
 
 const { values: options } = parseArgs({
-  options: { runs: { type: "string", default: "7" }, json: { type: "string" } },
+  options: {
+    runs: { type: "string", default: "7" },
+    json: { type: "string" },
+    // Another build (an earlier commit's dist/) measured in the same runs, for before/after.
+    against: { type: "string" },
+  },
 });
 const RUNS = Number(options.runs);
-if (!Number.isInteger(RUNS) || RUNS < 1)
+if (!Number.isInteger(RUNS) || RUNS < 1) {
   throw new Error(`--runs takes a whole number, not "${options.runs}"`);
+}
 const JSON_OUT = options.json;
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 const SWITCHES = [1, 2, 3, 0, 2, 1, 3, 0];
 
-// Element Timing marks the title, so that its paint can be read in both pages alike.
+// Element Timing marks the title, so that its paint can be read in every page alike.
 const marked = (html: string) => html.replace("<h1 ", '<h1 elementtiming="title" ');
-const appHtml = marked(readFileSync(`${DIST}/index.html`, "utf8"));
 // The baseline: the same prerendered intro page and stylesheet, without the script.
-const baselineHtml = appHtml.replace(/<script type="module"[^>]*><\/script>\s*/, "");
-if (baselineHtml === appHtml) throw new Error("could not strip the script for the baseline");
+const withoutScript = (html: string) => {
+  const stripped = html.replace(/<script type="module"[^>]*><\/script>\s*/, "");
+  if (stripped === html) throw new Error("could not strip the script for the baseline");
+  return stripped;
+};
 // The limit: four tabs where the app has its bar, and a tap that swaps the title and does
 // nothing else. Its tap-to-paint is what the input and paint pipeline costs by itself.
 const TITLES = ["KAVRIX", "服务展示", "订单确认", "关于 KAVRIX"];
@@ -42,40 +60,40 @@ button{flex:1;background:none;border:0;color:inherit}</style></head><body>
 <script>const t=${JSON.stringify(TITLES)},h=document.querySelector("h1");
 document.querySelectorAll("button").forEach((b,i)=>b.addEventListener("click",()=>{h.textContent=t[i]}));</script>
 </body></html>`;
-const PAGES = { app: appHtml, baseline: baselineHtml, limit: limitHtml } as const;
-type Kind = keyof typeof PAGES;
 
-// Vite's preview server serves the build; each kind's page sits in its own folder.
+// Each kind of page in a folder of its own, beside a copy of the build it loads; Vite's
+// preview server serves them all.
+const site = mkdtempSync(join(tmpdir(), "kavrix-bench-"));
+const app = marked(readFileSync(`${DIST}/index.html`, "utf8"));
+const pages: Record<string, { html: string; build?: string }> = {
+  app: { html: app, build: DIST },
+  baseline: { html: withoutScript(app), build: DIST },
+  limit: { html: limitHtml },
+};
+if (options.against) {
+  pages.against = {
+    html: marked(readFileSync(join(options.against, "index.html"), "utf8")),
+    build: options.against,
+  };
+}
+for (const [kind, { html, build }] of Object.entries(pages)) {
+  if (build) cpSync(build, join(site, kind), { recursive: true });
+  else mkdirSync(join(site, kind));
+  writeFileSync(join(site, kind, "index.html"), html);
+}
+const KINDS = Object.keys(pages);
+const TAPPED = KINDS.filter((kind) => kind !== "baseline");
 const server = await preview({
   configFile: false,
   logLevel: "warn",
-  build: { outDir: DIST },
+  build: { outDir: site },
   preview: { host: "127.0.0.1", port: 0 },
-  plugins: [
-    {
-      name: "bench-pages",
-      configurePreviewServer(preview) {
-        preview.middlewares.use((request, response, next) => {
-          const [, kind = "", ...rest] = (request.url ?? "/").split("?")[0]?.split("/") ?? [];
-          if (!(kind in PAGES)) return next();
-          const path = rest.join("/");
-          if (path === "" || path === "index.html") {
-            response.setHeader("content-type", "text/html; charset=utf-8");
-            response.end(PAGES[kind as Kind]);
-            return;
-          }
-          request.url = `/${path}`;
-          next();
-        });
-      },
-    },
-  ],
 });
 const origin = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
 
 type Figures = Record<string, number>;
 
-async function load(browser: Browser, kind: Kind) {
+async function load(browser: Browser, kind: string) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -121,7 +139,7 @@ async function load(browser: Browser, kind: Kind) {
     "total blocking time (ms)": seen.tbt,
     "JS heap after load (KB)": (metrics.JSHeapUsedSize ?? 0) / 1024,
   };
-  if (kind !== "baseline") Object.assign(figures, await switching(page));
+  if (TAPPED.includes(kind)) Object.assign(figures, await switching(page));
   await context.close();
   return figures;
 }
@@ -205,13 +223,12 @@ function bytes() {
 }
 
 const browser = await chromium.launch({ executablePath: findChromium() });
-const runs: Record<Kind, Figures>[] = [];
-const KINDS = Object.keys(PAGES) as Kind[];
+const runs: Record<string, Figures>[] = [];
 try {
   for (let run = 0; run < RUNS; run++) {
     // Interleaved, rotating which goes first, so that drift hits all alike.
-    const order = KINDS.map((_, i) => KINDS[(i + run) % KINDS.length] as Kind);
-    const result = {} as Record<Kind, Figures>;
+    const order = KINDS.map((_, i) => KINDS[(i + run) % KINDS.length] as string);
+    const result: Record<string, Figures> = {};
     for (const kind of order) result[kind] = await load(browser, kind);
     runs.push(result);
     process.stderr.write(`run ${run + 1}/${RUNS}\n`);
@@ -219,6 +236,7 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  rmSync(site, { recursive: true, force: true });
 }
 
 const sizes = bytes();
@@ -226,21 +244,23 @@ const fmt = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(1));
 console.log(
   `\n${RUNS} runs, 412×915 @2.625, touch, CPU ${CPU_SLOWDOWN}× slower; median (min–max)\n`,
 );
+const against = options.against ? " | against | app / against" : "";
 console.log(
-  "| figure | app | baseline | app / baseline | limit | app / limit |\n|---|---|---|---|---|---|",
+  `| figure | app | baseline | app / baseline | limit | app / limit${against} |\n|---|---|---|---|---|---|${against ? "---|---|" : ""}`,
 );
 for (const name of Object.keys(runs[0]?.app ?? {})) {
-  const of = (kind: Kind) =>
-    runs.map((r) => r[kind][name]).filter((v): v is number => v !== undefined);
+  const of = (kind: string) =>
+    runs.map((r) => r[kind]?.[name]).filter((v): v is number => v !== undefined);
   const cell = (xs: number[]) =>
     xs.length ? `${fmt(median(xs))} (${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))})` : "–";
   const ratio = (xs: number[], ys: number[]) =>
     xs.length && ys.length && median(ys) > 0 ? (median(xs) / median(ys)).toFixed(2) : "–";
-  const [app, base, limit] = [of("app"), of("baseline"), of("limit")];
+  const [app, base, limit, other] = [of("app"), of("baseline"), of("limit"), of("against")];
   // The limit page only stands for the tap; its start says nothing of the app's.
   const tap = name.startsWith("tab switch");
+  const versus = options.against ? ` ${cell(other)} | ${ratio(app, other)} |` : "";
   console.log(
-    `| ${name} | ${cell(app)} | ${cell(base)} | ${ratio(app, base)} | ${tap ? cell(limit) : "–"} | ${tap ? ratio(app, limit) : "–"} |`,
+    `| ${name} | ${cell(app)} | ${cell(base)} | ${ratio(app, base)} | ${tap ? cell(limit) : "–"} | ${tap ? ratio(app, limit) : "–"} |${versus}`,
   );
 }
 const total = Object.values(sizes).reduce((s, t) => s + t.gzip, 0);

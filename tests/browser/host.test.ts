@@ -7,7 +7,7 @@ import { colors } from "../../src/app/colors";
 import { countMutations, expect, ORIGIN, openApp, pages, tab, test } from "./app";
 
 const script = readdirSync("dist/assets").find((f) => f.endsWith(".js"));
-const stylesheet = readdirSync("dist/assets").find((f) => f.endsWith(".css"));
+const hostPage = readFileSync("dist/index.html", "utf8");
 
 test("the host page is dark only, titled KAVRIX, en-US with Chinese content", async ({ page }) => {
   await page.emulateMedia({ colorScheme: "light" });
@@ -30,20 +30,18 @@ test("the host page is dark only, titled KAVRIX, en-US with Chinese content", as
     screen: "rgb(7, 16, 27)",
     themeColor: hexFromArgb(colors.screen),
   });
-  expect(readFileSync(`dist/assets/${stylesheet}`, "utf8")).not.toContain("prefers-color-scheme");
+  expect(hostPage).not.toContain("prefers-color-scheme");
 });
 
 test("loading asks for the build's own files and nothing else", async ({ page, host }) => {
   await openApp(page);
   await page.evaluate(() => document.fonts.ready);
+  // The stylesheet is in the page: the first frame waits on no request.
   expect(host.requests.sort()).toEqual(
-    [
-      `${ORIGIN}/`,
-      `${ORIGIN}/assets/${script}`,
-      `${ORIGIN}/assets/${stylesheet}`,
-      `${ORIGIN}/assets/logo.png`,
-    ].sort(),
+    [`${ORIGIN}/`, `${ORIGIN}/assets/${script}`, `${ORIGIN}/assets/logo.png`].sort(),
   );
+  expect(readdirSync("dist/assets").filter((f) => f.endsWith(".css"))).toEqual([]);
+  expect(await page.evaluate(() => document.styleSheets.length)).toBe(1);
 });
 
 test("the page can open no connection", async ({ page, host }) => {

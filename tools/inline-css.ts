@@ -1,0 +1,47 @@
+import { createHash } from "node:crypto";
+import { posix } from "node:path";
+import type { Plugin } from "vite";
+
+const LINK = /<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g;
+const STYLE_SRC = "style-src 'self'";
+
+const URL_IN_CSS = /url\((["']?)([^"')]+)\1\)/g;
+const isRelative = (url: string) => !/^(?:[a-z][a-z0-9+.-]*:|\/|#)/i.test(url);
+
+/** The stylesheet's relative URLs rewritten for a document at the root, not in its folder. */
+export function rebase(css: string, folder: string): string {
+  return css.replace(URL_IN_CSS, (match, quote: string, url: string) =>
+    isRelative(url) ? `url(${quote}./${posix.join(folder, url)}${quote})` : match,
+  );
+}
+
+/**
+ * Moves the built stylesheet into index.html, so that the first frame waits on no request,
+ * and lets the Content-Security-Policy allow that one style element by its hash instead of
+ * the origin's files.
+ */
+export function inlineStylesheet(): Plugin {
+  return {
+    name: "kavrix:inline-stylesheet",
+    apply: "build",
+    enforce: "post",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const hashes: string[] = [];
+        const inlined = html.replace(LINK, (_, fileName: string) => {
+          const asset = bundle[fileName];
+          if (asset?.type !== "asset") throw new Error(`no stylesheet ${fileName} in the bundle`);
+          const css = rebase(String(asset.source), posix.dirname(fileName));
+          delete bundle[fileName];
+          hashes.push(`'sha256-${createHash("sha256").update(css).digest("base64")}'`);
+          return `<style>${css}</style>`;
+        });
+        if (hashes.length === 0) return html;
+        if (!inlined.includes(STYLE_SRC)) throw new Error(`index.html's CSP has no ${STYLE_SRC}`);
+        return inlined.replace(STYLE_SRC, `style-src ${hashes.join(" ")}`);
+      },
+    },
+  };
+}
