@@ -39,6 +39,8 @@ const JSON_OUT = options.json;
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 const SWITCHES = [1, 2, 3, 0, 2, 1, 3, 0];
+// How long a quick tap holds: real taps last 50 to 150 ms.
+const TAP_MS = 60;
 
 // Element Timing marks the title, so that its paint can be read in every page alike.
 const marked = (html: string) => html.replace("<h1 ", '<h1 elementtiming="title" ');
@@ -185,7 +187,9 @@ async function switching(page: import("@playwright/test").Page): Promise<Figures
       );
     });
     const { x, y } = boxes[index] as { x: number; y: number };
+    // A finger rests on the glass for a while before it lifts; the click comes on the lift.
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    await page.waitForTimeout(TAP_MS);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await page.waitForTimeout(400);
     const probe = await page.evaluate(
