@@ -41,3 +41,28 @@ export function run(tool: Tool, args: string[], env?: NodeJS.ProcessEnv, cwd?: s
     stdio: ["ignore", "pipe", "pipe"],
   });
 }
+
+export interface KeyRequest {
+  readonly keystore: string;
+  readonly alias: string;
+  readonly dname: string;
+  readonly bits: number;
+  readonly days: number;
+  /** The environment variable, set in `env`, that holds the keystore's password. */
+  readonly passwordVariable: string;
+  readonly env: NodeJS.ProcessEnv;
+}
+
+/** Makes an RSA signing key in a new PKCS12 keystore; the password never reaches argv. */
+export function makeKey(k: KeyRequest): void {
+  run(
+    "keytool",
+    [
+      "-genkeypair",
+      ...["-keystore", k.keystore, "-storetype", "PKCS12", "-alias", k.alias],
+      ...["-keyalg", "RSA", "-keysize", String(k.bits), "-validity", String(k.days)],
+      ...["-dname", k.dname, "-storepass:env", k.passwordVariable],
+    ],
+    k.env,
+  );
+}

@@ -5,11 +5,12 @@ import { join } from "node:path";
 import { settings } from "../src/settings";
 import { versionOf } from "../tools/settings-rules";
 import { API_LEVELS } from "./android-api-levels";
-import { missingPackages, run } from "./android-tools";
+import { run } from "./android-tools";
 import { buildApk, DEX, SMALI } from "./apk";
 import { DENSITIES } from "./icons";
 import { mimeTypes, prepare, runRules } from "./shell-rules";
 import { platformReferences, referenceProblem } from "./smali-refs";
+import { checkList, requireAndroidTools } from "./support/checks";
 import { MIN_SDK, TARGET_SDK } from "./support/shell";
 import { buildSizes } from "./support/sizes";
 import { zipEntries } from "./support/zip";
@@ -37,22 +38,8 @@ const CONFIG_CHANGES: Record<string, number> = {
   fontScale: 0x40000000,
 };
 
-let failures = 0;
-const check = (ok: boolean, what: string) => {
-  console.log(`${ok ? "ok  " : "FAIL"} ${what}`);
-  if (!ok) failures++;
-};
-
-const missing = missingPackages();
-if (missing.length > 0) {
-  const message = `Android tools missing (apt-get install ${missing.join(" ")})`;
-  if (process.env.CI) {
-    console.error(`apk check: ${message}`);
-    process.exit(1);
-  }
-  console.log(`apk check: skipped: ${message}`);
-  process.exit(0);
-}
+const { check, finish } = checkList("apk check");
+requireAndroidTools("apk check");
 
 const { path: apk } = await buildApk();
 const version = versionOf(settings);
@@ -201,9 +188,6 @@ for (const ref of platformReferences(smali, API_LEVELS)) {
 
 console.log("\n== size");
 const kb = statSync(apk).size / 1024;
-console.log(
-  `${apk}: ${kb.toFixed(1)} KB (budget ${BUDGET_KB} KB${kb > BUDGET_KB ? ", OVER" : ""})`,
-);
+check(kb <= BUDGET_KB, `${apk}: ${kb.toFixed(1)} KB (budget ${BUDGET_KB} KB)`);
 
-console.log(failures ? `\napk check: ${failures} problem(s)` : "\napk check: all good");
-process.exit(failures ? 1 : 0);
+finish();

@@ -9,7 +9,7 @@ import { colors } from "../src/app/colors";
 import { settings } from "../src/settings";
 import { versionOf } from "../tools/settings-rules";
 import { schemeRoles } from "../tools/theme";
-import { FRAMEWORK_RES, missingPackages, run } from "./android-tools";
+import { FRAMEWORK_RES, makeKey, missingPackages, run } from "./android-tools";
 import { writeLauncherIcons } from "./icons";
 import { MIN_SDK, ORIGIN, TARGET_SDK, WEBVIEW_FLOOR } from "./support/shell";
 
@@ -92,29 +92,15 @@ function signingKey(): { args: string[]; env: NodeJS.ProcessEnv; release: boolea
   const env = { KAVRIX_DEBUG_PASS: "android" };
   if (!existsSync(keystore)) {
     mkdirSync(dirname(keystore), { recursive: true });
-    run(
-      "keytool",
-      [
-        "-genkeypair",
-        "-keystore",
-        keystore,
-        "-storetype",
-        "PKCS12",
-        "-alias",
-        "debug",
-        "-keyalg",
-        "RSA",
-        "-keysize",
-        "2048",
-        "-validity",
-        "10000",
-        "-dname",
-        "CN=KAVRIX listing debug",
-        "-storepass:env",
-        "KAVRIX_DEBUG_PASS",
-      ],
+    makeKey({
+      keystore,
+      alias: "debug",
+      dname: "CN=KAVRIX listing debug",
+      bits: 2048,
+      days: 10000,
+      passwordVariable: "KAVRIX_DEBUG_PASS",
       env,
-    );
+    });
     step(`made a debug key at ${keystore}`);
   }
   return {

@@ -8,28 +8,16 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import sharp from "sharp";
 import { settings } from "../src/settings";
-import { missingPackages } from "./android-tools";
+import { makeKey } from "./android-tools";
 import { ICONS, PACK, SCREENSHOT_SIZE } from "./release";
+import { checkList, requireAndroidTools } from "./support/checks";
 
 const KB = 1024;
 const ICON_LIMITS: Record<number, number> = { 512: 200 * KB, 256: 50 * KB };
 const SCREENSHOT_LIMIT = 1024 * KB;
 
-let failures = 0;
-const check = (ok: boolean, what: string) => {
-  console.log(`${ok ? "ok  " : "FAIL"} ${what}`);
-  if (!ok) failures++;
-};
-
-const missing = missingPackages();
-if (missing.length > 0) {
-  if (process.env.CI) {
-    console.error(`release check: Android tools missing (apt-get install ${missing.join(" ")})`);
-    process.exit(1);
-  }
-  console.log(`release check: skipped: Android tools missing (${missing.join(" ")})`);
-  process.exit(0);
-}
+const { check, finish } = checkList("release check");
+requireAndroidTools("release check");
 
 const tool = (command: string, args: string[], cwd?: string) =>
   execFileSync(command, args, { encoding: "utf8", cwd, stdio: ["ignore", "pipe", "pipe"] });
@@ -172,29 +160,15 @@ const dir = mkdtempSync(join(tmpdir(), "kavrix-release-key-"));
 try {
   const keystore = join(dir, "release.p12");
   const password = randomBytes(18).toString("base64url");
-  execFileSync(
-    "keytool",
-    [
-      "-genkeypair",
-      "-keystore",
-      keystore,
-      "-storetype",
-      "PKCS12",
-      "-alias",
-      "kavrix",
-      "-keyalg",
-      "RSA",
-      "-keysize",
-      "3072",
-      "-validity",
-      "36500",
-      "-dname",
-      "CN=KAVRIX Release Check, OU=Listing, O=KAVRIX, L=Shanghai, C=CN",
-      "-storepass:env",
-      "PASS",
-    ],
-    { env: { ...process.env, PASS: password }, stdio: "ignore" },
-  );
+  makeKey({
+    keystore,
+    alias: "kavrix",
+    dname: "CN=KAVRIX Release Check, OU=Listing, O=KAVRIX, L=Shanghai, C=CN",
+    bits: 3072,
+    days: 36500,
+    passwordVariable: "PASS",
+    env: { PASS: password },
+  });
   const withKey = release({
     KAVRIX_KEYSTORE: keystore,
     KAVRIX_KEY_ALIAS: "kavrix",
@@ -206,5 +180,4 @@ try {
 }
 await checkPack("debug", release({}));
 
-console.log(failures ? `\nrelease check: ${failures} problem(s)` : "\nrelease check: all good");
-process.exit(failures ? 1 : 0);
+finish();
