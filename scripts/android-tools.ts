@@ -66,3 +66,26 @@ export function makeKey(k: KeyRequest): void {
     k.env,
   );
 }
+
+/** What `aapt2 dump badging` says of an APK; a field it does not print is "". */
+export function badging(apk: string) {
+  const text = run("aapt2", ["dump", "badging", apk]);
+  const field = (pattern: RegExp) => pattern.exec(text)?.[1] ?? "";
+  return {
+    packageName: field(/^package: name='([^']+)'/m),
+    versionCode: field(/versionCode='(\d+)'/),
+    versionName: field(/versionName='([^']+)'/),
+    minSdk: field(/^sdkVersion:'(\d+)'/m),
+    targetSdk: field(/^targetSdkVersion:'(\d+)'/m),
+    label: field(/^application-label:'([^']+)'/m),
+    launchableActivity: field(/^launchable-activity: name='([^']+)'/m),
+  };
+}
+
+/** Every permission an APK asks for or declares, by name: all that aapt2 lists after the package. */
+export const permissions = (apk: string): string[] =>
+  run("aapt2", ["dump", "permissions", apk])
+    .trim()
+    .split("\n")
+    .slice(1)
+    .map((line) => /name='([^']+)'/.exec(line)?.[1] ?? line.trim());

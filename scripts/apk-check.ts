@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { settings } from "../src/settings";
 import { versionOf } from "../tools/settings-rules";
 import { API_LEVELS } from "./android-api-levels";
-import { run } from "./android-tools";
+import { badging, permissions, run } from "./android-tools";
 import { buildApk, DEX, SMALI } from "./apk";
 import { DENSITIES } from "./icons";
 import { mimeTypes, prepare, runRules } from "./shell-rules";
@@ -45,26 +45,22 @@ const { path: apk } = await buildApk();
 const version = versionOf(settings);
 
 console.log("\n== aapt2 dump badging");
-const badging = run("aapt2", ["dump", "badging", apk]);
-const field = (pattern: RegExp) => pattern.exec(badging)?.[1];
+const badged = badging(apk);
 for (const [what, seen, expected] of [
-  ["package", field(/^package: name='([^']+)'/m), settings.applicationId],
-  ["versionCode", field(/versionCode='(\d+)'/), String(version.code)],
-  ["versionName", field(/versionName='([^']+)'/), version.name],
-  ["minSdk", field(/^sdkVersion:'(\d+)'/m), String(MIN_SDK)],
-  ["targetSdk", field(/^targetSdkVersion:'(\d+)'/m), String(TARGET_SDK)],
-  ["label", field(/^application-label:'([^']+)'/m), "KAVRIX"],
-  ["launchable activity", field(/^launchable-activity: name='([^']+)'/m), ACTIVITY],
+  ["package", badged.packageName, settings.applicationId],
+  ["versionCode", badged.versionCode, String(version.code)],
+  ["versionName", badged.versionName, version.name],
+  ["minSdk", badged.minSdk, String(MIN_SDK)],
+  ["targetSdk", badged.targetSdk, String(TARGET_SDK)],
+  ["label", badged.label, "KAVRIX"],
+  ["launchable activity", badged.launchableActivity, ACTIVITY],
 ] as const) {
   check(seen === expected, `${what}: ${seen}${seen === expected ? "" : ` (expected ${expected})`}`);
 }
 
 console.log("\n== aapt2 dump permissions");
-const permissions = run("aapt2", ["dump", "permissions", apk]).trim().split("\n").slice(1);
-check(
-  permissions.length === 0,
-  `permissions: ${permissions.length ? permissions.join(", ") : "none"}`,
-);
+const asked = permissions(apk);
+check(asked.length === 0, `permissions: ${asked.length ? asked.join(", ") : "none"}`);
 
 console.log("\n== manifest");
 const manifest = run("aapt2", ["dump", "xmltree", "--file", "AndroidManifest.xml", apk]);

@@ -16,8 +16,12 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
 import { parseArgs } from "node:util";
+import { hexFromArgb } from "@material/material-color-utilities";
 import { type Browser, chromium } from "@playwright/test";
 import { preview } from "vite";
+import { colors } from "../src/app/colors";
+import { catalogue } from "../tests/browser/catalogue";
+import { schemeRoles } from "../tools/theme";
 import { APK } from "./apk";
 import { findChromium } from "./support/chromium";
 import { PHONE } from "./support/phone";
@@ -52,10 +56,10 @@ const withoutScript = (html: string) => {
 };
 // The limit: four tabs where the app has its bar, and a tap that swaps the title and does
 // nothing else. Its tap-to-paint is what the input and paint pipeline costs by itself.
-const TITLES = ["KAVRIX", "服务展示", "订单确认", "关于 KAVRIX"];
+const TITLES = catalogue.map((p) => p.title);
 const limitHtml = `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><style>
-body{margin:0;background:#07101b;color:#dee4df;font-family:Roboto,"Noto Sans CJK SC",sans-serif}
+body{margin:0;background:${hexFromArgb(colors.screen)};color:${hexFromArgb(schemeRoles().onSurface as number)};font-family:Roboto,"Noto Sans CJK SC",sans-serif}
 h1{margin:20px;font-size:28px}nav{position:fixed;left:0;right:0;bottom:0;height:80px;display:flex}
 button{flex:1;background:none;border:0;color:inherit}</style></head><body>
 <h1 elementtiming="title">${TITLES[0]}</h1><nav>${TITLES.map(() => '<button role="tab">·</button>').join("")}</nav>
@@ -246,7 +250,7 @@ try {
 const sizes = bytes();
 const fmt = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(1));
 console.log(
-  `\n${RUNS} runs, 412×915 @2.625, touch, CPU ${CPU_SLOWDOWN}× slower; median (min–max)\n`,
+  `\n${RUNS} runs, ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}, touch, CPU ${CPU_SLOWDOWN}× slower; median (min–max)\n`,
 );
 const against = options.against ? " | against | app / against" : "";
 console.log(

@@ -6,7 +6,7 @@ import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import { settings } from "../src/settings";
-import { run } from "./android-tools";
+import { badging, permissions } from "./android-tools";
 import { buildApk } from "./apk";
 import { writeLogo } from "./icons";
 import { type Certificate, signingCertificate } from "./release/certificate";
@@ -21,18 +21,13 @@ export const SCREENSHOT_SIZE = "1080x1920";
 
 /** The package's identity and permissions, as the APK itself declares them. */
 function buildFacts(apk: string): BuildFacts {
-  const badging = run("aapt2", ["dump", "badging", apk]);
-  const field = (pattern: RegExp) => pattern.exec(badging)?.[1] ?? "";
-  const permissions = run("aapt2", ["dump", "permissions", apk])
-    .split("\n")
-    .map((line) => /^uses-permission: name='([^']+)'/.exec(line)?.[1])
-    .filter((p): p is string => p !== undefined);
+  const { label, packageName, versionName, versionCode } = badging(apk);
   return {
-    appName: field(/^application-label:'([^']+)'/m),
-    packageName: field(/^package: name='([^']+)'/m),
-    versionName: field(/versionName='([^']+)'/),
-    versionCode: field(/versionCode='(\d+)'/),
-    permissions,
+    appName: label,
+    packageName,
+    versionName,
+    versionCode,
+    permissions: permissions(apk),
     supportEmail: settings.supportEmail,
     websiteHost: settings.websiteHost,
   };

@@ -4,13 +4,22 @@ import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import sharp from "sharp";
 import { findChromium } from "./support/chromium";
+import { PHONE } from "./support/phone";
 import { ORIGIN, serveBuild } from "./support/serve";
 
 export const OUT = "docs/screenshots";
 
+const { viewport, deviceScaleFactor } = PHONE;
+const px = (css: number) => Math.round(css * deviceScaleFactor);
+
 /** CSS viewport and pixel ratio of each set; the PNGs are their product. */
 export const SIZES = [
-  { name: "phone-1082x2402", width: 412, height: 915, scale: 2.625 },
+  {
+    name: `phone-${px(viewport.width)}x${px(viewport.height)}`,
+    width: viewport.width,
+    height: viewport.height,
+    scale: deviceScaleFactor,
+  },
   { name: "1080x1920", width: 360, height: 640, scale: 3 },
   { name: "1242x2688", width: 414, height: 896, scale: 3 },
 ] as const;

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
+import { PHONE } from "../../scripts/support/phone";
 import {
   EMPHASIZED,
   INDICATOR_FADE_MS,
@@ -203,7 +204,7 @@ test.describe("the focus ring", () => {
     const changed = await changedPixels(page, "首页", () => page.keyboard.press("Tab"));
     await expect(tab(page, "首页")).toBeFocused();
     // WCAG 2.2 focus appearance: at least the area of a 2 px perimeter of the indicator.
-    const scale = 2.625 ** 2;
+    const scale = PHONE.deviceScaleFactor ** 2;
     expect(changed).toBeGreaterThanOrEqual(2 * 2 * (64 + 32) * scale);
     await page.screenshot({ path: test.info().outputPath("focus-ring.png") });
   });
