@@ -1,5 +1,6 @@
 import { defineConfig } from "vitest/config";
 import { WEBVIEW_FLOOR } from "./scripts/support/shell";
+import { startAfterFirstFrame } from "./tools/first-frame";
 import { inlineStylesheet } from "./tools/inline-css";
 import { appPlugins } from "./tools/plugins";
 import { prerender } from "./tools/prerender";
@@ -8,7 +9,13 @@ import { phonePreview } from "./tools/preview";
 export default defineConfig({
   // Relative URLs: the same build runs from any origin and sub-path, the Android shell's too.
   base: "./",
-  plugins: [...appPlugins(), prerender(appPlugins), inlineStylesheet(), phonePreview()],
+  plugins: [
+    ...appPlugins(),
+    prerender(appPlugins),
+    inlineStylesheet(),
+    startAfterFirstFrame(),
+    phonePreview(),
+  ],
   build: {
     target: `chrome${WEBVIEW_FLOOR}`,
     cssTarget: `chrome${WEBVIEW_FLOOR}`,

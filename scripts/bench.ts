@@ -45,12 +45,16 @@ const FRAME_MS = 1000 / 60;
 const SWITCHES = [1, 2, 3, 0, 2, 1, 3, 0];
 // How long a quick tap holds: real taps last 50 to 150 ms.
 const TAP_MS = 60;
+// Each tap is watched this long after the lift: the fade's frames, and a slow switch. A quick
+// tap comes right after, while the bar's indicator still moves (for 500 ms); a tap from rest
+// waits until every animation of the last one is over.
+const WATCH_MS = 300;
 
 // Element Timing marks the title, so that its paint can be read in every page alike.
 const marked = (html: string) => html.replace("<h1 ", '<h1 elementtiming="title" ');
 // The baseline: the same prerendered intro page and stylesheet, without the script.
 const withoutScript = (html: string) => {
-  const stripped = html.replace(/<script type="module"[^>]*><\/script>\s*/, "");
+  const stripped = html.replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, "");
   if (stripped === html) throw new Error("could not strip the script for the baseline");
   return stripped;
 };
@@ -145,13 +149,25 @@ async function load(browser: Browser, kind: string) {
     "total blocking time (ms)": seen.tbt,
     "JS heap after load (KB)": (metrics.JSHeapUsedSize ?? 0) / 1024,
   };
-  if (TAPPED.includes(kind)) Object.assign(figures, await switching(page));
+  if (TAPPED.includes(kind)) {
+    const rest = await switching(page, "rest");
+    const quick = await switching(page, "quick");
+    Object.assign(figures, {
+      "tab switch from rest, input to painted frame (ms)": rest.latency,
+      "frames dropped in the fade": rest.dropped,
+      "tab switch during the last one's motion (ms)": quick.latency,
+      "frames dropped in the fade, quick taps": quick.dropped,
+    });
+  }
   await context.close();
   return figures;
 }
 
-/** Taps through the tabs; per switch, input to painted frame, and frames dropped in the fade. */
-async function switching(page: import("@playwright/test").Page): Promise<Figures> {
+/**
+ * Taps through the tabs, each from rest or quickly after the last; the median input to
+ * painted frame, and frames dropped in the fade.
+ */
+async function switching(page: import("@playwright/test").Page, taps: "rest" | "quick") {
   const cdp = await page.context().newCDPSession(page);
   const boxes = await page.$$eval('[role="tab"]', (tabs) =>
     tabs.map((t) => {
@@ -162,6 +178,7 @@ async function switching(page: import("@playwright/test").Page): Promise<Figures
   const latencies: number[] = [];
   const dropped: number[] = [];
   for (const index of SWITCHES) {
+    if (taps === "rest") await page.waitForFunction(() => document.getAnimations().length === 0);
     await page.evaluate(() => {
       const w = window as unknown as { probe: { latency: number; frames: number[] } };
       w.probe = { latency: 0, frames: [] };
@@ -195,7 +212,7 @@ async function switching(page: import("@playwright/test").Page): Promise<Figures
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
     await page.waitForTimeout(TAP_MS);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(WATCH_MS);
     const probe = await page.evaluate(
       () => (window as unknown as { probe: { latency: number; frames: number[] } }).probe,
     );
@@ -207,10 +224,7 @@ async function switching(page: import("@playwright/test").Page): Promise<Figures
     }
     dropped.push(lost);
   }
-  return {
-    "tab switch, input to painted frame (ms)": median(latencies),
-    "frames dropped in the fade": median(dropped),
-  };
+  return { latency: median(latencies), dropped: median(dropped) };
 }
 
 const median = (xs: number[]) => {

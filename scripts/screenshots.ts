@@ -4,6 +4,7 @@ import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import sharp from "sharp";
 import { findChromium } from "./support/chromium";
+import { openStarted } from "./support/open";
 import { PHONE } from "./support/phone";
 import { ORIGIN, serveBuild } from "./support/serve";
 
@@ -49,7 +50,7 @@ export async function renderScreenshots(
       });
       await serveBuild(context);
       const page = await context.newPage();
-      await page.goto(`${ORIGIN}/`);
+      await openStarted(page, `${ORIGIN}/`);
       mkdirSync(`${out}/${size.name}`, { recursive: true });
       for (const { label, file } of PAGES) {
         await page.getByRole("tab", { name: label }).tap();

@@ -4,6 +4,7 @@
 import { parseArgs } from "node:util";
 import { chromium } from "@playwright/test";
 import { findChromium } from "./support/chromium";
+import { openStarted } from "./support/open";
 import { PHONE } from "./support/phone";
 import { serveBuild } from "./support/serve";
 import { ORIGIN } from "./support/shell";
@@ -47,7 +48,7 @@ try {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.goto(`${ORIGIN}/`);
+  await openStarted(page, `${ORIGIN}/`);
   await page.evaluate(() => document.fonts.ready);
   const boxes = await page.$$eval('[role="tab"]', (tabs) =>
     tabs.map((t) => {
@@ -58,6 +59,8 @@ try {
   const totals = new Map<string, number[]>();
   for (let i = 0; i < SWITCHES; i++) {
     const { x, y } = boxes[ORDER[i % ORDER.length] as number] as { x: number; y: number };
+    // From rest, as the benchmark's main figure: the last switch's motion is over.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     await browser.startTracing(page, {
       categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
     });

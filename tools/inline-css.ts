@@ -1,6 +1,6 @@
-import { createHash } from "node:crypto";
 import { posix } from "node:path";
 import type { Plugin } from "vite";
+import { hashSource } from "./csp";
 
 const LINK = /<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g;
 const STYLE_SRC = "style-src 'self'";
@@ -35,7 +35,7 @@ export function inlineStylesheet(): Plugin {
           if (asset?.type !== "asset") throw new Error(`no stylesheet ${fileName} in the bundle`);
           const css = rebase(String(asset.source), posix.dirname(fileName));
           delete bundle[fileName];
-          hashes.push(`'sha256-${createHash("sha256").update(css).digest("base64")}'`);
+          hashes.push(hashSource(css));
           return `<style>${css}</style>`;
         });
         if (hashes.length === 0) return html;

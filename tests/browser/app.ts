@@ -1,5 +1,6 @@
 import { hexFromArgb } from "@material/material-color-utilities";
 import { test as base, expect, type Page } from "@playwright/test";
+import { openStarted } from "../../scripts/support/open";
 import { fromBuild, ORIGIN, type Response } from "../../scripts/support/serve";
 import { schemeRoles } from "../../tools/theme";
 
@@ -51,8 +52,9 @@ export const test = base.extend<{ host: Host }>({
 
 export { expect, ORIGIN };
 
+/** Opens the app, and waits until its script has taken over the screen (or failed to load). */
 export async function openApp(page: Page): Promise<void> {
-  await page.goto(`${ORIGIN}/`);
+  await openStarted(page, `${ORIGIN}/`);
 }
 
 export const tab = (page: Page, label: string) => page.getByRole("tab", { name: label });
@@ -111,7 +113,7 @@ export async function countMutations(page: Page, { fromParsed = false } = {}) {
     });
   };
   if (fromParsed) {
-    // The end of parsing comes just before the module script runs.
+    // From the end of parsing, before the module script starts.
     await page.addInitScript(`document.addEventListener("readystatechange", () => {
       if (document.readyState === "interactive") (${observe})();
     })`);

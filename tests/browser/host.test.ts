@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { hexFromArgb } from "@material/material-color-utilities";
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
+import { openStarted } from "../../scripts/support/open";
 import { serveBuild } from "../../scripts/support/serve";
 import { colors } from "../../src/app/colors";
 import { countMutations, expect, ORIGIN, openApp, pages, tab, test } from "./app";
@@ -79,12 +80,31 @@ test.describe("the first frame needs no script", () => {
     for (const context of [withScript, without]) {
       const page = await context.newPage();
       await serveBuild(context);
-      await page.goto(`${ORIGIN}/`);
+      if (context === withScript) await openStarted(page, `${ORIGIN}/`);
+      else await page.goto(`${ORIGIN}/`);
       looks.push(await look(page));
     }
     await Promise.all([withScript.close(), without.close()]);
     expect(looks[1]?.boxes).toEqual(looks[0]?.boxes);
     expect(looks[1]?.shot.equals(looks[0]?.shot as Buffer)).toBe(true);
+  });
+
+  test("the script is added only once the first frame has been drawn", async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { framesBefore?: number };
+      let frames = 0;
+      // Counted in a task after the frame's callbacks, once that frame's work is done.
+      requestAnimationFrame(() => setTimeout(() => frames++));
+      new MutationObserver((records, observer) => {
+        const added = records.flatMap((r) => [...r.addedNodes]);
+        if (added.some((n) => n instanceof HTMLScriptElement && n.type === "module")) {
+          w.framesBefore = frames;
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    expect(await page.evaluate(() => (window as { framesBefore?: number }).framesBefore)).toBe(1);
   });
 
   test("the script takes over without changing the page", async ({ page }) => {
