@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
 import { WEBVIEW_FLOOR } from "./scripts/support/shell";
-import { startAfterFirstFrame } from "./tools/first-frame";
+import { startAfterFirstPaint } from "./tools/first-paint";
 import { inlineStylesheet } from "./tools/inline-css";
 import { appPlugins } from "./tools/plugins";
 import { prerender } from "./tools/prerender";
@@ -13,7 +13,7 @@ export default defineConfig({
     ...appPlugins(),
     prerender(appPlugins),
     inlineStylesheet(),
-    startAfterFirstFrame(),
+    startAfterFirstPaint(),
     phonePreview(),
   ],
   build: {

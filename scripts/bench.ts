@@ -1,7 +1,8 @@
 // Measures how fast the app starts and switches tabs on an emulated cheap phone (4× slower
-// CPU), against a baseline page with the same first frame and no script, and a limit page
-// whose tap only swaps a title. Prints figures; never fails on a slow machine.
-// Usage: npm run bench -- [--runs N] [--json path]
+// CPU), against a baseline page with the same first frame and no script, a limit page whose
+// tap only swaps a title, and a static swap of the app's own screens with no framework.
+// Prints figures; never fails on a slow machine.
+// Usage: npm run bench -- [--runs N] [--json path] [--against DIR]
 import {
   cpSync,
   existsSync,
@@ -20,11 +21,14 @@ import { hexFromArgb } from "@material/material-color-utilities";
 import { type Browser, chromium } from "@playwright/test";
 import { preview } from "vite";
 import { colors } from "../src/app/colors";
+import { FADE_IN_MS } from "../src/app/motion";
 import { catalogue } from "../tests/browser/catalogue";
 import { schemeRoles } from "../tools/theme";
 import { APK } from "./apk";
 import { findChromium } from "./support/chromium";
+import { openStarted } from "./support/open";
 import { PHONE } from "./support/phone";
+import { ORIGIN, serveBuild } from "./support/serve";
 import { buildSizes, DIST } from "./support/sizes";
 
 const { values: options } = parseArgs({
@@ -71,6 +75,45 @@ button{flex:1;background:none;border:0;color:inherit}</style></head><body>
 document.querySelectorAll("button").forEach((b,i)=>b.addEventListener("click",()=>{h.textContent=t[i]}));</script>
 </body></html>`;
 
+/** The page area and the bar as the running app draws them, for each destination at rest. */
+async function screens(browser: Browser) {
+  const context = await browser.newContext(PHONE);
+  await serveBuild(context);
+  const page = await context.newPage();
+  await openStarted(page, `${ORIGIN}/`);
+  const drawn: { area: string; bar: string }[] = [];
+  for (const tab of await page.getByRole("tab").all()) {
+    await tab.click();
+    await page.waitForFunction(
+      () => document.getAnimations().length === 0 && !document.querySelector("[data-pressed]"),
+    );
+    drawn.push(
+      await page.evaluate(() => {
+        const area = document.querySelector('[role="tabpanel"]');
+        const bar = document.querySelector('[role="tablist"]');
+        if (!area || !bar) throw new Error("no page area or bar");
+        return { area: area.innerHTML, bar: bar.innerHTML };
+      }),
+    );
+  }
+  await context.close();
+  return drawn;
+}
+// The static swap: the app's own screens as static HTML, and a tap that puts the destination's
+// page area and bar in place and fades the page in, with no framework and no bar motion. Its
+// tap is the least any page showing these screens pays.
+const swapHtml = (html: string, drawn: { area: string; bar: string }[]) =>
+  withoutScript(html)
+    .replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/, "")
+    .replace(
+      "</body>",
+      () => `<script>const s=${JSON.stringify(drawn).replace(/</g, "\\u003c")};
+const a=document.querySelector('[role="tabpanel"]'),b=document.querySelector('[role="tablist"]');
+b.addEventListener("click",(e)=>{const i=[...b.children].indexOf(e.target.closest('[role="tab"]'));if(i<0)return;
+a.innerHTML=s[i].area;b.innerHTML=s[i].bar;a.firstElementChild.animate([{opacity:0},{opacity:1}],${FADE_IN_MS});});</script></body>`,
+    );
+
+const browser = await chromium.launch({ executablePath: findChromium() });
 // Each kind of page in a folder of its own, beside a copy of the build it loads; Vite's
 // preview server serves them all.
 const site = mkdtempSync(join(tmpdir(), "kavrix-bench-"));
@@ -79,6 +122,7 @@ const pages: Record<string, { html: string; build?: string }> = {
   app: { html: app, build: DIST },
   baseline: { html: withoutScript(app), build: DIST },
   limit: { html: limitHtml },
+  swap: { html: swapHtml(app, await screens(browser)), build: DIST },
 };
 if (options.against) {
   pages.against = {
@@ -244,7 +288,6 @@ function bytes() {
   return totals;
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() });
 const runs: Record<string, Figures>[] = [];
 try {
   for (let run = 0; run < RUNS; run++) {
@@ -266,9 +309,9 @@ const fmt = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(1));
 console.log(
   `\n${RUNS} runs, ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}, touch, CPU ${CPU_SLOWDOWN}× slower; median (min–max)\n`,
 );
-const against = options.against ? " | against | app / against" : "";
+const against = options.against ? " against | app / against |" : "";
 console.log(
-  `| figure | app | baseline | app / baseline | limit | app / limit${against} |\n|---|---|---|---|---|---|${against ? "---|---|" : ""}`,
+  `| figure | app | baseline | app / baseline | limit | app / limit | static swap | app / static swap |${against}\n|---|---|---|---|---|---|---|---|${against ? "---|---|" : ""}`,
 );
 for (const name of Object.keys(runs[0]?.app ?? {})) {
   const of = (kind: string) =>
@@ -277,22 +320,23 @@ for (const name of Object.keys(runs[0]?.app ?? {})) {
     xs.length ? `${fmt(median(xs))} (${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))})` : "–";
   const ratio = (xs: number[], ys: number[]) =>
     xs.length && ys.length && median(ys) > 0 ? (median(xs) / median(ys)).toFixed(2) : "–";
-  const [app, base, limit, other] = [of("app"), of("baseline"), of("limit"), of("against")];
-  // The limit page only stands for the tap; its start says nothing of the app's.
+  const app = of("app");
+  // The limit page and the static swap only stand for the tap; their start says nothing.
   const tap = name.startsWith("tab switch");
-  const versus = options.against ? ` ${cell(other)} | ${ratio(app, other)} |` : "";
+  const versus = (kind: string, always = false) =>
+    tap || always ? ` ${cell(of(kind))} | ${ratio(app, of(kind))} |` : " – | – |";
   console.log(
-    `| ${name} | ${cell(app)} | ${cell(base)} | ${ratio(app, base)} | ${tap ? cell(limit) : "–"} | ${tap ? ratio(app, limit) : "–"} |${versus}`,
+    `| ${name} | ${cell(app)} |${versus("baseline", true)}${versus("limit")}${versus("swap")}${options.against ? versus("against", true) : ""}`,
   );
 }
 const total = Object.values(sizes).reduce((s, t) => s + t.gzip, 0);
 for (const [kind, t] of Object.entries(sizes)) {
-  console.log(`| ${kind} bytes, raw / gzip | ${t.raw} / ${t.gzip} | | | | |`);
+  console.log(`| ${kind} bytes, raw / gzip | ${t.raw} / ${t.gzip} | | | | | | |`);
 }
-console.log(`| HTML + JS + CSS, gzip | ${(total / 1024).toFixed(2)} KB | | | | |`);
+console.log(`| HTML + JS + CSS, gzip | ${(total / 1024).toFixed(2)} KB | | | | | | |`);
 const apkSize = existsSync(APK) ? statSync(APK).size : undefined;
 console.log(
-  `| APK | ${apkSize ? `${(apkSize / 1024).toFixed(1)} KB` : "not built (npm run apk)"} | | | | |`,
+  `| APK | ${apkSize ? `${(apkSize / 1024).toFixed(1)} KB` : "not built (npm run apk)"} | | | | | | |`,
 );
 
 if (JSON_OUT) {

@@ -89,22 +89,19 @@ test.describe("the first frame needs no script", () => {
     expect(looks[1]?.shot.equals(looks[0]?.shot as Buffer)).toBe(true);
   });
 
-  test("the script is added only once the first frame has been drawn", async ({ page }) => {
+  test("the script is added only once the page's content has been painted", async ({ page }) => {
     await page.addInitScript(() => {
-      const w = window as unknown as { framesBefore?: number };
-      let frames = 0;
-      // Counted in a task after the frame's callbacks, once that frame's work is done.
-      requestAnimationFrame(() => setTimeout(() => frames++));
+      const w = window as unknown as { paintedBefore?: number };
       new MutationObserver((records, observer) => {
         const added = records.flatMap((r) => [...r.addedNodes]);
         if (added.some((n) => n instanceof HTMLScriptElement && n.type === "module")) {
-          w.framesBefore = frames;
+          w.paintedBefore = performance.getEntriesByName("first-contentful-paint").length;
           observer.disconnect();
         }
       }).observe(document, { childList: true, subtree: true });
     });
     await openApp(page);
-    expect(await page.evaluate(() => (window as { framesBefore?: number }).framesBefore)).toBe(1);
+    expect(await page.evaluate(() => (window as { paintedBefore?: number }).paintedBefore)).toBe(1);
   });
 
   test("the script takes over without changing the page", async ({ page }) => {

@@ -5,18 +5,20 @@ const ENTRY = /<script type="module" crossorigin src="(\.\/[^"]+\.js)"><\/script
 const SCRIPT_SRC = "script-src 'self'";
 
 /**
- * The script that starts the bundle once the prerendered screen has had its first frame: a
- * module script in the head would otherwise be fetched, and often run, before that frame,
- * so the page's first paint waited on it. A hidden page has no frame to wait for. It adds a
- * script element rather than calling import(), which the WebView floor lacks.
+ * The script that starts the bundle once the prerendered screen has painted its content: a
+ * module script in the head is fetched, and often run, before that paint, so the first
+ * frame waited on it. A hidden page paints nothing, so it starts at once; and if no paint
+ * is reported within FALLBACK_MS, it starts anyway. It adds a script element rather than
+ * calling import(), which the WebView floor lacks.
  */
+export const FALLBACK_MS = 1000;
 export const starter = (src: string): string =>
-  `(()=>{const start=()=>{const s=document.createElement("script");s.type="module";s.src=${JSON.stringify(src)};document.head.appendChild(s)};document.hidden?start():requestAnimationFrame(()=>setTimeout(start))})()`;
+  `(()=>{let started=false;const start=()=>{if(started)return;started=true;const s=document.createElement("script");s.type="module";s.src=${JSON.stringify(src)};document.head.appendChild(s)};const painted=(list)=>list.getEntriesByName("first-contentful-paint").length>0;if(document.hidden||painted(performance))start();else{new PerformanceObserver((list)=>{if(painted(list))start()}).observe({entryTypes:["paint"]});setTimeout(start,${FALLBACK_MS})}})()`;
 
 /** Replaces the bundle's entry script with the starter, allowed by its hash in the CSP. */
-export function startAfterFirstFrame(): Plugin {
+export function startAfterFirstPaint(): Plugin {
   return {
-    name: "kavrix:start-after-first-frame",
+    name: "kavrix:start-after-first-paint",
     apply: "build",
     enforce: "post",
     transformIndexHtml: {

@@ -1,0 +1,89 @@
+import { createHash } from "node:crypto";
+import { describe, expect, it } from "vitest";
+import { FALLBACK_MS, startAfterFirstPaint, starter } from "./first-paint";
+
+/** Runs the starter against a page that records what it is given, and reports paints on cue. */
+function run({ hidden = false, paintedAlready = false } = {}) {
+  const added: { type: string; src: string }[] = [];
+  const observers: ((list: unknown) => void)[] = [];
+  const timers: { ms: number; run: () => void }[] = [];
+  const entries = (names: string[]) => ({
+    getEntriesByName: (name: string) => names.filter((n) => n === name),
+  });
+  const document = {
+    hidden,
+    head: { appendChild: (s: { type: string; src: string }) => added.push(s) },
+    createElement: () => ({ type: "", src: "" }),
+  };
+  class PerformanceObserver {
+    constructor(callback: (list: unknown) => void) {
+      observers.push(callback);
+    }
+    observe() {}
+  }
+  new Function("document", "performance", "PerformanceObserver", "setTimeout", starter("./a.js"))(
+    document,
+    entries(paintedAlready ? ["first-paint", "first-contentful-paint"] : []),
+    PerformanceObserver,
+    (run: () => void, ms: number) => timers.push({ run, ms }),
+  );
+  const paint = (name: string) => {
+    for (const observer of observers) observer(entries([name]));
+  };
+  return { added, paint, timers };
+}
+
+const bundle = [{ type: "module", src: "./a.js" }];
+
+describe("the starter", () => {
+  it("adds the bundle once, when the page's content has first been painted", () => {
+    const { added, paint, timers } = run();
+    paint("first-paint");
+    expect(added).toEqual([]);
+    paint("first-contentful-paint");
+    expect(added).toEqual(bundle);
+    timers[0]?.run();
+    expect(added).toEqual(bundle);
+  });
+
+  it.each([
+    ["a hidden page, which paints nothing", { hidden: true }],
+    ["a page that has painted already", { paintedAlready: true }],
+  ])("adds it at once to %s", (_, page) => {
+    const { added, timers } = run(page);
+    expect(added).toEqual(bundle);
+    expect(timers).toEqual([]);
+  });
+
+  it(`adds it after ${FALLBACK_MS} ms when no paint is ever reported`, () => {
+    const { added, timers } = run();
+    expect(timers.map((t) => t.ms)).toEqual([FALLBACK_MS]);
+    timers[0]?.run();
+    expect(added).toEqual(bundle);
+  });
+});
+
+describe("the page's entry script", () => {
+  const handler = startAfterFirstPaint().transformIndexHtml as {
+    handler: (html: string, context: { bundle: object }) => string;
+  };
+  const page = (csp: string) =>
+    `<head><meta content="${csp}"><script type="module" crossorigin src="./assets/a.js"></script>
+</head><body><div id="app"></div></body>`;
+
+  it("becomes the starter, allowed by its hash and nothing more", () => {
+    const html = handler.handler(page("default-src 'none'; script-src 'self'"), { bundle: {} });
+    const inline = /<script>(.*)<\/script>/.exec(html)?.[1] as string;
+    const hash = createHash("sha256").update(inline).digest("base64");
+    expect(inline).toBe(starter("./assets/a.js"));
+    expect(html).toContain(`script-src 'self' 'sha256-${hash}'"`);
+    expect(html).not.toContain("<script type=");
+    expect(html.indexOf("<script>")).toBeGreaterThan(html.indexOf('<div id="app">'));
+  });
+
+  it("fails the build when the page's policy has no script-src 'self' to extend", () => {
+    expect(() => handler.handler(page("default-src 'self'"), { bundle: {} })).toThrow(
+      /script-src 'self'/,
+    );
+  });
+});
