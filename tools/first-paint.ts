@@ -8,10 +8,11 @@ const SCRIPT_SRC = "script-src 'self'";
  * The script that starts the bundle once the prerendered screen has painted its content: a
  * module script in the head is fetched, and often run, before that paint, so the first
  * frame waited on it. A hidden page paints nothing, so it starts at once; and if no paint
- * is reported within FALLBACK_MS, it starts anyway. It adds a script element rather than
+ * is reported within FALLBACK_MS (a WebView kept invisible until its first frame is drawn
+ * may report none), it starts anyway, so that the bar never stays dead for long. It adds a script element rather than
  * calling import(), which the WebView floor lacks.
  */
-export const FALLBACK_MS = 1000;
+export const FALLBACK_MS = 500;
 export const starter = (src: string): string =>
   `(()=>{let started=false;const start=()=>{if(started)return;started=true;const s=document.createElement("script");s.type="module";s.src=${JSON.stringify(src)};document.head.appendChild(s)};const painted=(list)=>list.getEntriesByName("first-contentful-paint").length>0;if(document.hidden||painted(performance))start();else{new PerformanceObserver((list)=>{if(painted(list))start()}).observe({entryTypes:["paint"]});setTimeout(start,${FALLBACK_MS})}})()`;
 
