@@ -26,8 +26,9 @@ import { catalogue } from "../tests/browser/catalogue";
 import { schemeRoles } from "../tools/theme";
 import { APK } from "./apk";
 import { findChromium } from "./support/chromium";
+import { finger, tabCentres } from "./support/finger";
 import { openStarted } from "./support/open";
-import { PHONE } from "./support/phone";
+import { CPU_SLOWDOWN, PHONE } from "./support/phone";
 import { ORIGIN, serveBuild } from "./support/serve";
 import { buildSizes, DIST } from "./support/sizes";
 
@@ -44,7 +45,6 @@ if (!Number.isInteger(RUNS) || RUNS < 1) {
   throw new Error(`--runs takes a whole number, not "${options.runs}"`);
 }
 const JSON_OUT = options.json;
-const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 const SWITCHES = [1, 2, 3, 0, 2, 1, 3, 0];
 // How long a quick tap holds: real taps last 50 to 150 ms.
@@ -212,13 +212,8 @@ async function load(browser: Browser, kind: string) {
  * painted frame, and frames dropped in the fade.
  */
 async function switching(page: import("@playwright/test").Page, taps: "rest" | "quick") {
-  const cdp = await page.context().newCDPSession(page);
-  const boxes = await page.$$eval('[role="tab"]', (tabs) =>
-    tabs.map((t) => {
-      const r = t.getBoundingClientRect();
-      return { x: r.x + r.width / 2, y: r.y + 20 };
-    }),
-  );
+  const touch = await finger(page);
+  const boxes = await tabCentres(page);
   const latencies: number[] = [];
   const dropped: number[] = [];
   for (const index of SWITCHES) {
@@ -253,9 +248,9 @@ async function switching(page: import("@playwright/test").Page, taps: "rest" | "
     });
     const { x, y } = boxes[index] as { x: number; y: number };
     // A finger rests on the glass for a while before it lifts; the click comes on the lift.
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    await touch.down(x, y);
     await page.waitForTimeout(TAP_MS);
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await touch.up();
     await page.waitForTimeout(WATCH_MS);
     const probe = await page.evaluate(
       () => (window as unknown as { probe: { latency: number; frames: number[] } }).probe,

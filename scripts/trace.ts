@@ -4,8 +4,9 @@
 import { parseArgs } from "node:util";
 import { chromium } from "@playwright/test";
 import { findChromium } from "./support/chromium";
+import { finger, tabCentres } from "./support/finger";
 import { openStarted } from "./support/open";
-import { PHONE } from "./support/phone";
+import { CPU_SLOWDOWN, PHONE } from "./support/phone";
 import { serveBuild } from "./support/serve";
 import { ORIGIN } from "./support/shell";
 
@@ -47,15 +48,11 @@ try {
   await serveBuild(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await openStarted(page, `${ORIGIN}/`);
   await page.evaluate(() => document.fonts.ready);
-  const boxes = await page.$$eval('[role="tab"]', (tabs) =>
-    tabs.map((t) => {
-      const r = t.getBoundingClientRect();
-      return { x: r.x + r.width / 2, y: r.y + 20 };
-    }),
-  );
+  const boxes = await tabCentres(page);
+  const touch = await finger(page);
   const totals = new Map<string, number[]>();
   for (let i = 0; i < SWITCHES; i++) {
     const { x, y } = boxes[ORDER[i % ORDER.length] as number] as { x: number; y: number };
@@ -64,8 +61,7 @@ try {
     await browser.startTracing(page, {
       categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
     });
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await touch.tap(x, y);
     await page.waitForTimeout(300);
     const trace = JSON.parse((await browser.stopTracing()).toString()) as {
       traceEvents: TraceEvent[];
@@ -94,7 +90,9 @@ try {
     for (const [kind, ms] of sums) totals.set(kind, [...(totals.get(kind) ?? []), ms]);
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
-  console.log(`\n${SWITCHES} tab switches at 4× CPU; main-thread time, median ms per switch\n`);
+  console.log(
+    `\n${SWITCHES} tab switches at ${CPU_SLOWDOWN}× CPU; main-thread time, median ms per switch\n`,
+  );
   console.log("| work | ms |\n|---|---|");
   for (const [kind, xs] of [...totals].sort((a, b) => median(b[1]) - median(a[1]))) {
     console.log(`| ${kind} | ${median(xs).toFixed(1)} |`);

@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { hashSource } from "./csp";
+import { builtPage, hashSource, rewriteDirective } from "./built-page";
 
 const ENTRY = /<script type="module" crossorigin src="(\.\/[^"]+\.js)"><\/script>\s*/;
 const SCRIPT_SRC = "script-src 'self'";
@@ -17,24 +17,12 @@ export const starter = (src: string): string =>
   `(()=>{let started=false;const start=()=>{if(started)return;started=true;const s=document.createElement("script");s.type="module";s.src=${JSON.stringify(src)};document.head.appendChild(s)};const painted=(list)=>list.getEntriesByName("first-contentful-paint").length>0;if(document.hidden||painted(performance))start();else{new PerformanceObserver((list)=>{if(painted(list))start()}).observe({entryTypes:["paint"]});setTimeout(start,${FALLBACK_MS})}})()`;
 
 /** Replaces the bundle's entry script with the starter, allowed by its hash in the CSP. */
-export function startAfterFirstPaint(): Plugin {
-  return {
-    name: "kavrix:start-after-first-paint",
-    apply: "build",
-    enforce: "post",
-    transformIndexHtml: {
-      order: "post",
-      handler(html, { bundle }) {
-        if (!bundle) return html;
-        const entry = ENTRY.exec(html);
-        if (!entry) throw new Error("index.html has no module entry script");
-        if (!html.includes(SCRIPT_SRC)) throw new Error(`index.html's CSP has no ${SCRIPT_SRC}`);
-        const script = starter(entry[1] as string);
-        return html
-          .replace(entry[0], "")
-          .replace("</body>", () => `<script>${script}</script>\n  </body>`)
-          .replace(SCRIPT_SRC, `${SCRIPT_SRC} ${hashSource(script)}`);
-      },
-    },
-  };
-}
+export const startAfterFirstPaint = (): Plugin =>
+  builtPage("kavrix:start-after-first-paint", (html) => {
+    const entry = ENTRY.exec(html);
+    if (!entry) throw new Error("index.html has no module entry script");
+    const script = starter(entry[1] as string);
+    return rewriteDirective(html, SCRIPT_SRC, `${SCRIPT_SRC} ${hashSource(script)}`)
+      .replace(entry[0], "")
+      .replace("</body>", () => `<script>${script}</script>\n  </body>`);
+  });

@@ -1,6 +1,6 @@
 import { posix } from "node:path";
 import type { Plugin } from "vite";
-import { hashSource } from "./csp";
+import { builtPage, hashSource, rewriteDirective } from "./built-page";
 
 const LINK = /<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g;
 const STYLE_SRC = "style-src 'self'";
@@ -20,28 +20,17 @@ export function rebase(css: string, folder: string): string {
  * and lets the Content-Security-Policy allow that one style element by its hash instead of
  * the origin's files.
  */
-export function inlineStylesheet(): Plugin {
-  return {
-    name: "kavrix:inline-stylesheet",
-    apply: "build",
-    enforce: "post",
-    transformIndexHtml: {
-      order: "post",
-      handler(html, { bundle }) {
-        if (!bundle) return html;
-        const hashes: string[] = [];
-        const inlined = html.replace(LINK, (_, fileName: string) => {
-          const asset = bundle[fileName];
-          if (asset?.type !== "asset") throw new Error(`no stylesheet ${fileName} in the bundle`);
-          const css = rebase(String(asset.source), posix.dirname(fileName));
-          delete bundle[fileName];
-          hashes.push(hashSource(css));
-          return `<style>${css}</style>`;
-        });
-        if (hashes.length === 0) return html;
-        if (!inlined.includes(STYLE_SRC)) throw new Error(`index.html's CSP has no ${STYLE_SRC}`);
-        return inlined.replace(STYLE_SRC, `style-src ${hashes.join(" ")}`);
-      },
-    },
-  };
-}
+export const inlineStylesheet = (): Plugin =>
+  builtPage("kavrix:inline-stylesheet", (html, bundle) => {
+    const hashes: string[] = [];
+    const inlined = html.replace(LINK, (_, fileName: string) => {
+      const asset = bundle[fileName];
+      if (asset?.type !== "asset") throw new Error(`no stylesheet ${fileName} in the bundle`);
+      const css = rebase(String(asset.source), posix.dirname(fileName));
+      delete bundle[fileName];
+      hashes.push(hashSource(css));
+      return `<style>${css}</style>`;
+    });
+    if (hashes.length === 0) return html;
+    return rewriteDirective(inlined, STYLE_SRC, `style-src ${hashes.join(" ")}`);
+  });

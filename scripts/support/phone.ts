@@ -5,3 +5,6 @@ export const PHONE = {
   isMobile: true,
   hasTouch: true,
 } as const;
+
+/** How much slower than this machine's the benchmark and the trace make the phone's CPU. */
+export const CPU_SLOWDOWN = 4;

@@ -1,5 +1,8 @@
 import { hexFromArgb } from "@material/material-color-utilities";
 import { test as base, expect, type Page } from "@playwright/test";
+
+export { finger } from "../../scripts/support/finger";
+
 import { openStarted } from "../../scripts/support/open";
 import { fromBuild, ORIGIN, type Response } from "../../scripts/support/serve";
 import { schemeRoles } from "../../tools/theme";
@@ -59,34 +62,6 @@ export async function openApp(page: Page): Promise<void> {
 
 export const tab = (page: Page, label: string) => page.getByRole("tab", { name: label });
 export const pages = (page: Page) => page.locator(".page-frame");
-
-/** A finger on the screen, through the DevTools protocol's touch events. */
-export async function finger(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
-    });
-  return {
-    down: (x: number, y: number) => touch("touchStart", x, y),
-    move: (x: number, y: number) => touch("touchMove", x, y),
-    up: () => touch("touchEnd"),
-    /** Down and up, sent together, as fast as a finger can tap. */
-    tap: (x: number, y: number) => Promise.all([touch("touchStart", x, y), touch("touchEnd")]),
-    /** A vertical drag by `dy`, moving `stepPx` at a time. */
-    async drag(x: number, y: number, dy: number, stepPx = 10) {
-      // Sent in order without waiting between them; the protocol keeps their order.
-      const sent = [touch("touchStart", x, y)];
-      const step = Math.sign(dy) * stepPx;
-      for (let moved = step; Math.abs(moved) <= Math.abs(dy); moved += step) {
-        sent.push(touch("touchMove", x, y + moved));
-      }
-      sent.push(touch("touchEnd"));
-      await Promise.all(sent);
-    },
-  };
-}
 
 /**
  * Stops the clock of every animation (the DevTools protocol's global playback rate), so a
