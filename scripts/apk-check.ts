@@ -14,6 +14,7 @@ import { checkList, requireAndroidTools } from "./support/checks";
 import { MIN_SDK, TARGET_SDK } from "./support/shell";
 import { buildSizes } from "./support/sizes";
 import { zipEntries } from "./support/zip";
+import { typeFlow } from "./type-flow";
 
 const ACTIVITY = "com.kavrix.shell.ShellActivity";
 const BUDGET_KB = 200;
@@ -148,11 +149,20 @@ check(
   `resources.arsc stored and 4-byte aligned (${arsc ? `method ${arsc.method}, offset ${arsc.dataOffset}` : "absent"})`,
 );
 
-console.log("\n== the shell's rules, run on the JVM (enjarify, javac, java)");
+console.log("\n== register types, judged as ART's verifier does (dexlib2)");
+const flow = typeFlow(DEX);
+for (const { method, fault } of flow.problems) check(false, `${method} ${fault}`);
+check(flow.problems.length === 0, flow.summary);
+check(
+  flow.lenient.length === 0,
+  `every framework class the shell names is in the check's table${flow.lenient.length ? `: add ${flow.lenient}` : ""}`,
+);
+
+console.log("\n== the shell's rules and screen, run on the JVM (enjarify, javac, java)");
 const classpath = prepare(DEX, "out/shell-rules");
 const rules = runRules(classpath);
 process.stdout.write(rules.output);
-check(rules.ok, "the shell's rules pass their cases");
+check(rules.ok, "the shell's rules and screen pass their cases");
 const types = mimeTypes(classpath, webFiles);
 const unmapped = webFiles.filter((file) => !types.get(file));
 check(

@@ -1,11 +1,13 @@
-// Runs the shell's pure decisions (the Rules class, which needs only java.lang) on the JVM:
+// Runs the shell's decisions (Rules and Screen, which need only java.lang) on the JVM:
 // enjarify turns the assembled classes.dex into Java bytecode, and a small Java test calls
-// Rules over a table of cases.
+// Rules over a table of cases and drives Screen through a table of event sequences.
 import { execFileSync } from "node:child_process";
 import { mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 
-const TEST = "android/test/com/kavrix/shell/RulesTest.java";
+const TESTS = ["RulesTest.java", "ScreenTest.java"].map((file) =>
+  join("android/test/com/kavrix/shell", file),
+);
 const MAIN = "com.kavrix.shell.RulesTest";
 
 const run = (command: string, args: string[]) =>
@@ -19,7 +21,7 @@ export function prepare(dex: string, work: string): string {
   const classes = join(work, "test");
   // Debian's interpreter, which has the enjarify module; the first python3 on PATH may not.
   run("/usr/bin/python3", ["-m", "enjarify.main", "--force", "-o", jar, dex]);
-  run("javac", ["-d", classes, "-cp", jar, TEST]);
+  run("javac", ["-d", classes, "-cp", jar, ...TESTS]);
   return `${jar}:${classes}`;
 }
 

@@ -6,19 +6,21 @@
 .source "Api26.java"
 
 
-# Java: static String webViewVersion()
-# The version name of the WebView provider, or null when there is none.
-.method static webViewVersion()Ljava/lang/String;
+# Java: static boolean hasWebViewPackage()
+# Whether a WebView provider is installed and enabled.
+.method static hasWebViewPackage()Z
     .registers 1
 
-    # PackageInfo info = WebView.getCurrentWebViewPackage();
-    # return info == null ? null : info.versionName;
+    # return WebView.getCurrentWebViewPackage() != null;
     invoke-static {}, Landroid/webkit/WebView;->getCurrentWebViewPackage()Landroid/content/pm/PackageInfo;
     move-result-object v0
     if-eqz v0, :none
-    iget-object v0, v0, Landroid/content/pm/PackageInfo;->versionName:Ljava/lang/String;
+    const/4 v0, 0x1
+    return v0
+
     :none
-    return-object v0
+    const/4 v0, 0x0
+    return v0
 .end method
 
 
@@ -28,8 +30,9 @@
     .registers 2
 
     # return ((RenderProcessGoneDetail) detail).didCrash();
-    check-cast p0, Landroid/webkit/RenderProcessGoneDetail;
-    invoke-virtual {p0}, Landroid/webkit/RenderProcessGoneDetail;->didCrash()Z
+    move-object v0, p0
+    check-cast v0, Landroid/webkit/RenderProcessGoneDetail;
+    invoke-virtual {v0}, Landroid/webkit/RenderProcessGoneDetail;->didCrash()Z
     move-result v0
     return v0
 .end method

@@ -1,8 +1,8 @@
 # Java: final class Rules
 # The shell's decisions that need nothing of Android: which packaged file answers a URL and
-# with what MIME type, the insets as the page's script, which renderer losses count, and the
-# WebView's version against the floor. Only java.lang is used, so the tests run this class
-# on a JVM.
+# with what MIME type, the insets as the page's script, which renderer losses count, the
+# WebView against the floor, and the text zoom. Only java.lang is used, so the tests run this
+# class on a JVM.
 .class final Lcom/kavrix/shell/Rules;
 .super Ljava/lang/Object;
 .source "Rules.java"
@@ -203,13 +203,14 @@
 # Java: static int lossesAfter(int losses, boolean crashed)
 # Only a renderer that crashed counts: one the system killed for memory is simply rebuilt.
 .method static lossesAfter(IZ)I
-    .registers 2
+    .registers 3
 
     # return crashed ? losses + 1 : losses;
+    move v0, p0
     if-eqz p1, :killed
-    add-int/lit8 p0, p0, 0x1
+    add-int/lit8 v0, p0, 0x1
     :killed
-    return p0
+    return v0
 .end method
 
 
@@ -293,6 +294,44 @@
 .end method
 
 
+# Java: static String notice(int sdk, boolean hasPackage, String userAgent)
+# The notice to show instead of the app, or null when the WebView can run it. userAgent is
+# the default user agent, null when reading it threw (no provider, or one being updated);
+# hasPackage says whether API 26's getCurrentWebViewPackage() names a provider (ignored
+# below 26). The version is always the user agent's Chrome/NN: a provider's versionName
+# follows Chromium only for Google's and AOSP's WebView, and vendors number theirs freely.
+.method static notice(IZLjava/lang/String;)Ljava/lang/String;
+    .registers 5
+
+    # if ((sdk >= 26 && !hasPackage) || userAgent == null) return missingWebViewNotice();
+    const/16 v0, 0x1a
+    if-lt p0, v0, :has_provider
+    if-eqz p1, :missing
+    :has_provider
+    if-eqz p2, :missing
+
+    # int major = majorFromUserAgent(userAgent);
+    # return tooOld(major) ? oldWebViewNotice(major) : null;
+    invoke-static {p2}, Lcom/kavrix/shell/Rules;->majorFromUserAgent(Ljava/lang/String;)I
+    move-result v0
+    invoke-static {v0}, Lcom/kavrix/shell/Rules;->tooOld(I)Z
+    move-result v1
+    if-eqz v1, :runs
+    invoke-static {v0}, Lcom/kavrix/shell/Rules;->oldWebViewNotice(I)Ljava/lang/String;
+    move-result-object v0
+    return-object v0
+
+    :runs
+    const/4 v0, 0x0
+    return-object v0
+
+    :missing
+    invoke-static {}, Lcom/kavrix/shell/Rules;->missingWebViewNotice()Ljava/lang/String;
+    move-result-object v0
+    return-object v0
+.end method
+
+
 # Java: static boolean tooOld(int major)
 # Below the floor the page would show but no tab would work. An unreadable version (-1) is
 # not held against the WebView.
@@ -341,4 +380,59 @@
 
     const-string v0, "无法加载 Android System WebView\n\n本机的 Android System WebView 缺失或正在更新。请稍后重新打开本应用。"
     return-object v0
+.end method
+
+
+# Java: static String crashedNotice()
+# Shown instead of rebuilding the page after the third crash in a row.
+.method static crashedNotice()Ljava/lang/String;
+    .registers 1
+
+    const-string v0, "页面多次停止运行\n\n本应用的页面接连意外停止。请关闭本应用后重新打开。"
+    return-object v0
+.end method
+
+
+# Java: static int textZoom(float fontScale)
+# The system font scale as a WebView text zoom in percent: a scale of 1.3 is 130.
+.method static textZoom(F)I
+    .registers 3
+
+    # return Math.round(fontScale * 100f);
+    const/high16 v0, 0x42c80000    # 100.0f
+    mul-float v0, p0, v0
+    invoke-static {v0}, Ljava/lang/Math;->round(F)I
+    move-result v0
+    return v0
+.end method
+
+
+# Java: static int[] mergeInsets(int[] bars, int[] cutout)
+# The insets the page must keep clear, {top, right, bottom, left} in device px: per side the
+# larger of the system bars' and the display cut-out's (null where there is none).
+.method static mergeInsets([I[I)[I
+    .registers 7
+
+    # if (cutout == null) return bars;
+    if-nez p1, :merge
+    return-object p0
+
+    # int[] merged = new int[4];
+    # for (int i = 0; i < 4; i++) merged[i] = Math.max(bars[i], cutout[i]);
+    :merge
+    const/4 v0, 0x4
+    new-array v1, v0, [I
+    const/4 v2, 0x0
+    :loop
+    if-ge v2, v0, :done
+    aget v3, p0, v2
+    aget v4, p1, v2
+    invoke-static {v3, v4}, Ljava/lang/Math;->max(II)I
+    move-result v3
+    aput v3, v1, v2
+    add-int/lit8 v2, v2, 0x1
+    goto :loop
+
+    :done
+    return-object v1
 .end method

@@ -1,46 +1,42 @@
 # Java: public class ShellActivity extends android.app.Activity
 # The app's one screen: an edge-to-edge WebView that shows the web app from the package's
-# assets. The web app holds all state; this class only hosts it, reports the system insets,
-# follows the font scale and recovers from a lost renderer. Where the WebView cannot run the
-# app (none, or older than the floor), it shows a plain notice instead.
+# assets, or, where the WebView cannot run it, a plain notice. The web app holds all state;
+# what the screen shows and does next is decided by Screen, and this class only carries out
+# the actions Screen returns for each event.
 .class public Lcom/kavrix/shell/ShellActivity;
 .super Landroid/app/Activity;
 .source "ShellActivity.java"
 
 
-# Java: private WebView web;  the WebView on screen, null when there is none
+# Java: private final Screen screen = new Screen();
+.field private final screen:Lcom/kavrix/shell/Screen;
+
+# Java: private WebView web;  the WebView while Screen's view is PAGE, else null
 .field private web:Landroid/webkit/WebView;
 
-# Java: private boolean loaded;  whether web has finished loading the page
-.field private loaded:Z
+# Java: private PageShower fallback;  the delayed reveal posted on web, null when none
+.field private fallback:Lcom/kavrix/shell/PageShower;
 
-# Java: private String insetsScript;  sets the page's --host-inset-* properties, null until
-# the first insets arrive
-.field private insetsScript:Ljava/lang/String;
-
-# Java: private int rendererLosses;  renderer crashes since a page last showed
-.field private rendererLosses:I
-
-# Java: private boolean started;  between onStart and onStop
-.field private started:Z
-
-# Java: private boolean rebuild;  a renderer was lost while stopped: rebuild in onStart
-.field private rebuild:Z
+# Java: private TextView notice;  the notice while Screen's view is NOTICE, else null
+.field private notice:Landroid/widget/TextView;
 
 
 # Java: public ShellActivity()
 .method public constructor <init>()V
-    .registers 1
+    .registers 2
 
     invoke-direct {p0}, Landroid/app/Activity;-><init>()V
+    new-instance v0, Lcom/kavrix/shell/Screen;
+    invoke-direct {v0}, Lcom/kavrix/shell/Screen;-><init>()V
+    iput-object v0, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
 
     return-void
 .end method
 
 
 # Java: protected void onCreate(Bundle state)
-# Lays the window out behind the system bars (edge to edge) and shows the app, or the
-# notice that says why it cannot run.
+# Lays the window out behind the system bars (edge to edge). What it shows is decided in
+# onStart, which follows.
 .method protected onCreate(Landroid/os/Bundle;)V
     .registers 5
 
@@ -55,7 +51,7 @@
     const/16 v2, 0x1e
     if-lt v1, v2, :before_30
     invoke-static {v0}, Lcom/kavrix/shell/Api30;->layOutEdgeToEdge(Landroid/view/Window;)V
-    goto :laid_out
+    return-void
 
     # else window.getDecorView().setSystemUiVisibility(
     #     LAYOUT_STABLE | LAYOUT_HIDE_NAVIGATION | LAYOUT_FULLSCREEN);  // 0x100 | 0x200 | 0x400
@@ -65,130 +61,406 @@
     const/16 v1, 0x700
     invoke-virtual {v0, v1}, Landroid/view/View;->setSystemUiVisibility(I)V
 
-    # String notice = webViewNotice();
-    # if (notice != null) showNotice(notice); else showWebView();
-    :laid_out
-    invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->webViewNotice()Ljava/lang/String;
-    move-result-object v0
-    if-eqz v0, :runs
-    invoke-direct {p0, v0}, Lcom/kavrix/shell/ShellActivity;->showNotice(Ljava/lang/String;)V
     return-void
+.end method
 
-    :runs
-    invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->showWebView()V
+
+# Java: protected void onStart()
+.method protected onStart()V
+    .registers 3
+
+    # super.onStart(); perform(screen.start());
+    invoke-super {p0}, Landroid/app/Activity;->onStart()V
+    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
+    invoke-virtual {v0}, Lcom/kavrix/shell/Screen;->start()I
+    move-result v1
+    invoke-direct {p0, v1}, Lcom/kavrix/shell/ShellActivity;->perform(I)V
 
     return-void
 .end method
 
 
-# Java: private String webViewNotice()
-# The notice to show instead of the app, or null when the WebView can run it. The version
-# comes from the WebView package from API 26 on, and from the default user agent before.
-.method private webViewNotice()Ljava/lang/String;
+# Java: protected void onResume()
+.method protected onResume()V
+    .registers 3
+
+    # super.onResume(); perform(screen.resume());
+    invoke-super {p0}, Landroid/app/Activity;->onResume()V
+    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
+    invoke-virtual {v0}, Lcom/kavrix/shell/Screen;->resume()I
+    move-result v1
+    invoke-direct {p0, v1}, Lcom/kavrix/shell/ShellActivity;->perform(I)V
+
+    return-void
+.end method
+
+
+# Java: protected void onPause()
+.method protected onPause()V
+    .registers 3
+
+    # perform(screen.pause()); super.onPause();
+    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
+    invoke-virtual {v0}, Lcom/kavrix/shell/Screen;->pause()I
+    move-result v1
+    invoke-direct {p0, v1}, Lcom/kavrix/shell/ShellActivity;->perform(I)V
+    invoke-super {p0}, Landroid/app/Activity;->onPause()V
+
+    return-void
+.end method
+
+
+# Java: protected void onStop()
+.method protected onStop()V
+    .registers 3
+
+    # perform(screen.stop()); super.onStop();
+    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
+    invoke-virtual {v0}, Lcom/kavrix/shell/Screen;->stop()I
+    move-result v1
+    invoke-direct {p0, v1}, Lcom/kavrix/shell/ShellActivity;->perform(I)V
+    invoke-super {p0}, Landroid/app/Activity;->onStop()V
+
+    return-void
+.end method
+
+
+# Java: protected void onDestroy()
+# Back is not overridden: on the one root screen it leaves the app as Android does for any
+# root screen, and there is no page history to walk.
+.method protected onDestroy()V
+    .registers 3
+
+    # perform(screen.destroy()); super.onDestroy();
+    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
+    invoke-virtual {v0}, Lcom/kavrix/shell/Screen;->destroy()I
+    move-result v1
+    invoke-direct {p0, v1}, Lcom/kavrix/shell/ShellActivity;->perform(I)V
+    invoke-super {p0}, Landroid/app/Activity;->onDestroy()V
+
+    return-void
+.end method
+
+
+# Java: public void onConfigurationChanged(Configuration config)
+# The manifest's configChanges route rotation, light/dark, font scale, locale and the like
+# here instead of restarting the screen, so the page keeps its selected tab.
+.method public onConfigurationChanged(Landroid/content/res/Configuration;)V
+    .registers 5
+
+    # super.onConfigurationChanged(config); perform(screen.configurationChanged());
+    invoke-super {p0, p1}, Landroid/app/Activity;->onConfigurationChanged(Landroid/content/res/Configuration;)V
+    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
+    invoke-virtual {v0}, Lcom/kavrix/shell/Screen;->configurationChanged()I
+    move-result v1
+    invoke-direct {p0, v1}, Lcom/kavrix/shell/ShellActivity;->perform(I)V
+
+    return-void
+.end method
+
+
+# Java: void setInsets(WindowInsets insets)
+# Called by InsetsListener on every change, for the page and for the notice alike.
+.method setInsets(Landroid/view/WindowInsets;)V
+    .registers 7
+
+    # int[] bars = {insets.getSystemWindowInsetTop(), ...Right(), ...Bottom(), ...Left()};
+    const/4 v0, 0x4
+    new-array v0, v0, [I
+    invoke-virtual {p1}, Landroid/view/WindowInsets;->getSystemWindowInsetTop()I
+    move-result v1
+    const/4 v2, 0x0
+    aput v1, v0, v2
+    invoke-virtual {p1}, Landroid/view/WindowInsets;->getSystemWindowInsetRight()I
+    move-result v1
+    const/4 v2, 0x1
+    aput v1, v0, v2
+    invoke-virtual {p1}, Landroid/view/WindowInsets;->getSystemWindowInsetBottom()I
+    move-result v1
+    const/4 v2, 0x2
+    aput v1, v0, v2
+    invoke-virtual {p1}, Landroid/view/WindowInsets;->getSystemWindowInsetLeft()I
+    move-result v1
+    const/4 v2, 0x3
+    aput v1, v0, v2
+
+    # int[] cutout = Build.VERSION.SDK_INT >= 28 ? Api28.cutout(insets) : null;
+    const/4 v1, 0x0
+    sget v2, Landroid/os/Build$VERSION;->SDK_INT:I
+    const/16 v3, 0x1c
+    if-lt v2, v3, :merge
+    invoke-static {p1}, Lcom/kavrix/shell/Api28;->cutout(Landroid/view/WindowInsets;)[I
+    move-result-object v1
+
+    # perform(screen.insets(Rules.mergeInsets(bars, cutout), density()));
+    :merge
+    invoke-static {v0, v1}, Lcom/kavrix/shell/Rules;->mergeInsets([I[I)[I
+    move-result-object v0
+    invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->density()F
+    move-result v1
+    iget-object v2, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
+    invoke-virtual {v2, v0, v1}, Lcom/kavrix/shell/Screen;->insets([IF)I
+    move-result v0
+    invoke-direct {p0, v0}, Lcom/kavrix/shell/ShellActivity;->perform(I)V
+
+    return-void
+.end method
+
+
+# Java: void pageLoaded(WebView view)
+# Called by ShellClient once a page has loaded. A WebView that is no longer the current one
+# is ignored, here and in the two callbacks below.
+.method pageLoaded(Landroid/webkit/WebView;)V
     .registers 4
 
-    # int major;
-    # if (Build.VERSION.SDK_INT >= 26) {
+    # if (view == web) perform(screen.loaded());
+    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
+    if-ne p1, v0, :done
+    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
+    invoke-virtual {v0}, Lcom/kavrix/shell/Screen;->loaded()I
+    move-result v1
+    invoke-direct {p0, v1}, Lcom/kavrix/shell/ShellActivity;->perform(I)V
+
+    :done
+    return-void
+.end method
+
+
+# Java: void showPage(WebView view, boolean drawn)
+# Called by PageShower: drawn once the frame asked for is on screen, not drawn when the
+# bounded wait is over.
+.method showPage(Landroid/webkit/WebView;Z)V
+    .registers 5
+
+    # if (view != web) return;
+    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
+    if-ne p1, v0, :done
+
+    # perform(drawn ? screen.drawn() : screen.fallback());
+    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
+    if-eqz p2, :fallback
+    invoke-virtual {v0}, Lcom/kavrix/shell/Screen;->drawn()I
+    move-result v1
+    goto :perform
+    :fallback
+    invoke-virtual {v0}, Lcom/kavrix/shell/Screen;->fallback()I
+    move-result v1
+    :perform
+    invoke-direct {p0, v1}, Lcom/kavrix/shell/ShellActivity;->perform(I)V
+
+    :done
+    return-void
+.end method
+
+
+# Java: void rendererGone(WebView lost, boolean crashed)
+# Called by ShellClient when a WebView's renderer crashed or was killed.
+.method rendererGone(Landroid/webkit/WebView;Z)V
+    .registers 5
+
+    # if (lost == web) perform(screen.rendererGone(crashed));
+    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
+    if-ne p1, v0, :done
+    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
+    invoke-virtual {v0, p2}, Lcom/kavrix/shell/Screen;->rendererGone(Z)I
+    move-result v1
+    invoke-direct {p0, v1}, Lcom/kavrix/shell/ShellActivity;->perform(I)V
+
+    :done
+    return-void
+.end method
+
+
+# Java: private void perform(int actions)
+# Carries out Screen's actions in the order of their bits.
+.method private perform(I)V
+    .registers 8
+
+    # if ((actions & CANCEL_FALLBACK) != 0 && fallback != null) {
+    #   web.removeCallbacks(fallback); fallback = null; }
+    and-int/lit8 v0, p1, 0x8
+    if-eqz v0, :drop
+    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
+    iget-object v1, p0, Lcom/kavrix/shell/ShellActivity;->fallback:Lcom/kavrix/shell/PageShower;
+    if-eqz v0, :drop
+    if-eqz v1, :drop
+    invoke-virtual {v0, v1}, Landroid/webkit/WebView;->removeCallbacks(Ljava/lang/Runnable;)Z
+    const/4 v1, 0x0
+    iput-object v1, p0, Lcom/kavrix/shell/ShellActivity;->fallback:Lcom/kavrix/shell/PageShower;
+
+    # if ((actions & DROP_PAGE) != 0 && web != null) {
+    #   WebView lost = web; web = null; detach(lost); lost.destroy(); }
+    # The WebView is detached first, as WebView.destroy() asks.
+    :drop
+    and-int/lit8 v0, p1, 0x10
+    if-eqz v0, :show_notice
+    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
+    if-eqz v0, :show_notice
+    const/4 v1, 0x0
+    iput-object v1, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
+    invoke-static {v0}, Lcom/kavrix/shell/ShellActivity;->detach(Landroid/view/View;)V
+    invoke-virtual {v0}, Landroid/webkit/WebView;->destroy()V
+
+    # if ((actions & SHOW_NOTICE) != 0) showNotice();
+    :show_notice
+    and-int/lit8 v0, p1, 0x20
+    if-eqz v0, :layout_notice
+    invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->showNotice()V
+
+    # if ((actions & LAYOUT_NOTICE) != 0) layOutNotice();
+    :layout_notice
+    and-int/lit8 v0, p1, 0x40
+    if-eqz v0, :page
+    invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->layOutNotice()V
+
+    # The rest acts on the page: if (web != null) {
+    :page
+    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
+    if-eqz v0, :decide
+
+    #   if ((actions & ZOOM) != 0) web.getSettings().setTextZoom(textZoom());
+    and-int/lit16 v1, p1, 0x1000
+    if-eqz v1, :push_insets
+    invoke-virtual {v0}, Landroid/webkit/WebView;->getSettings()Landroid/webkit/WebSettings;
+    move-result-object v1
+    invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->textZoom()I
+    move-result v2
+    invoke-virtual {v1, v2}, Landroid/webkit/WebSettings;->setTextZoom(I)V
+
+    #   if ((actions & PUSH_INSETS) != 0) web.evaluateJavascript(screen.insetsScript, null);
+    :push_insets
+    and-int/lit16 v1, p1, 0x80
+    if-eqz v1, :request_draw
+    iget-object v1, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
+    iget-object v1, v1, Lcom/kavrix/shell/Screen;->insetsScript:Ljava/lang/String;
+    const/4 v2, 0x0
+    invoke-virtual {v0, v1, v2}, Landroid/webkit/WebView;->evaluateJavascript(Ljava/lang/String;Landroid/webkit/ValueCallback;)V
+
+    #   if ((actions & REQUEST_DRAW) != 0) web.postVisualStateCallback(0, new PageShower(this, web));
+    # It answers once everything evaluated before it has reached the screen.
+    :request_draw
+    and-int/lit16 v1, p1, 0x100
+    if-eqz v1, :reveal
+    new-instance v1, Lcom/kavrix/shell/PageShower;
+    invoke-direct {v1, p0, v0}, Lcom/kavrix/shell/PageShower;-><init>(Lcom/kavrix/shell/ShellActivity;Landroid/webkit/WebView;)V
+    const-wide/16 v2, 0x0
+    invoke-virtual {v0, v2, v3, v1}, Landroid/webkit/WebView;->postVisualStateCallback(JLandroid/webkit/WebView$VisualStateCallback;)V
+
+    #   if ((actions & REVEAL) != 0) web.setVisibility(View.VISIBLE);
+    :reveal
+    and-int/lit16 v1, p1, 0x200
+    if-eqz v1, :pause
+    const/4 v1, 0x0
+    invoke-virtual {v0, v1}, Landroid/webkit/WebView;->setVisibility(I)V
+
+    #   if ((actions & PAUSE_PAGE) != 0) web.onPause();
+    :pause
+    and-int/lit16 v1, p1, 0x400
+    if-eqz v1, :resume
+    invoke-virtual {v0}, Landroid/webkit/WebView;->onPause()V
+
+    #   if ((actions & RESUME_PAGE) != 0) web.onResume();
+    # }
+    :resume
+    and-int/lit16 v1, p1, 0x800
+    if-eqz v1, :decide
+    invoke-virtual {v0}, Landroid/webkit/WebView;->onResume()V
+
+    # if ((actions & DECIDE) != 0) perform(screen.decided(Rules.notice(
+    #     Build.VERSION.SDK_INT, hasWebViewPackage(), defaultUserAgent())));
+    :decide
+    and-int/lit8 v0, p1, 0x1
+    if-eqz v0, :build
+    sget v0, Landroid/os/Build$VERSION;->SDK_INT:I
+    invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->hasWebViewPackage()Z
+    move-result v1
+    invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->defaultUserAgent()Ljava/lang/String;
+    move-result-object v2
+    invoke-static {v0, v1, v2}, Lcom/kavrix/shell/Rules;->notice(IZLjava/lang/String;)Ljava/lang/String;
+    move-result-object v0
+    iget-object v1, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
+    invoke-virtual {v1, v0}, Lcom/kavrix/shell/Screen;->decided(Ljava/lang/String;)I
+    move-result v0
+    invoke-direct {p0, v0}, Lcom/kavrix/shell/ShellActivity;->perform(I)V
+
+    # if ((actions & BUILD) != 0) perform(screen.built(showWebView()));
+    :build
+    and-int/lit8 v0, p1, 0x2
+    if-eqz v0, :arm
+    invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->showWebView()Z
+    move-result v0
+    iget-object v1, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
+    invoke-virtual {v1, v0}, Lcom/kavrix/shell/Screen;->built(Z)I
+    move-result v0
+    invoke-direct {p0, v0}, Lcom/kavrix/shell/ShellActivity;->perform(I)V
+
+    # if ((actions & ARM_FALLBACK) != 0 && web != null) {
+    #   fallback = new PageShower(this, web); web.postDelayed(fallback, PAGE_WAIT_MS); }  // 3000 ms
+    :arm
+    and-int/lit8 v0, p1, 0x4
+    if-eqz v0, :done
+    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
+    if-eqz v0, :done
+    new-instance v1, Lcom/kavrix/shell/PageShower;
+    invoke-direct {v1, p0, v0}, Lcom/kavrix/shell/PageShower;-><init>(Lcom/kavrix/shell/ShellActivity;Landroid/webkit/WebView;)V
+    iput-object v1, p0, Lcom/kavrix/shell/ShellActivity;->fallback:Lcom/kavrix/shell/PageShower;
+    const-wide/16 v2, 0xbb8
+    invoke-virtual {v0, v1, v2, v3}, Landroid/webkit/WebView;->postDelayed(Ljava/lang/Runnable;J)Z
+
+    :done
+    return-void
+.end method
+
+
+# Java: private boolean hasWebViewPackage()
+# Below API 26 there is no way to ask; the user agent tells a missing provider there.
+.method private hasWebViewPackage()Z
+    .registers 3
+
+    # return Build.VERSION.SDK_INT < 26 || Api26.hasWebViewPackage();
     sget v0, Landroid/os/Build$VERSION;->SDK_INT:I
     const/16 v1, 0x1a
-    if-lt v0, v1, :before_26
-
-    #   String version = Api26.webViewVersion();
-    #   if (version == null) return Rules.missingWebViewNotice();
-    #   major = Rules.majorVersion(version);
-    invoke-static {}, Lcom/kavrix/shell/Api26;->webViewVersion()Ljava/lang/String;
-    move-result-object v0
-    if-eqz v0, :missing
-    invoke-static {v0}, Lcom/kavrix/shell/Rules;->majorVersion(Ljava/lang/String;)I
+    if-lt v0, v1, :unknown
+    invoke-static {}, Lcom/kavrix/shell/Api26;->hasWebViewPackage()Z
     move-result v0
-    goto :judge
+    return v0
 
-    # } else {
-    #   try { major = Rules.majorFromUserAgent(WebSettings.getDefaultUserAgent(this)); }
-    #   catch (Throwable e) { return Rules.missingWebViewNotice(); }  // no WebView provider
-    # }
-    :before_26
+    :unknown
+    const/4 v0, 0x1
+    return v0
+.end method
+
+
+# Java: private String defaultUserAgent()
+# Read on the device only, to compare the WebView's version with the floor; null when there
+# is no provider to ask.
+.method private defaultUserAgent()Ljava/lang/String;
+    .registers 2
+
+    # try { return WebSettings.getDefaultUserAgent(this); } catch (Throwable e) { return null; }
     :try_start
     invoke-static {p0}, Landroid/webkit/WebSettings;->getDefaultUserAgent(Landroid/content/Context;)Ljava/lang/String;
     move-result-object v0
     :try_end
-    .catch Ljava/lang/Throwable; {:try_start .. :try_end} :missing
-    invoke-static {v0}, Lcom/kavrix/shell/Rules;->majorFromUserAgent(Ljava/lang/String;)I
-    move-result v0
-
-    # return Rules.tooOld(major) ? Rules.oldWebViewNotice(major) : null;
-    :judge
-    invoke-static {v0}, Lcom/kavrix/shell/Rules;->tooOld(I)Z
-    move-result v1
-    if-eqz v1, :fine
-    invoke-static {v0}, Lcom/kavrix/shell/Rules;->oldWebViewNotice(I)Ljava/lang/String;
-    move-result-object v0
+    .catch Ljava/lang/Throwable; {:try_start .. :try_end} :none
     return-object v0
 
-    :fine
+    :none
     const/4 v0, 0x0
     return-object v0
-
-    :missing
-    invoke-static {}, Lcom/kavrix/shell/Rules;->missingWebViewNotice()Ljava/lang/String;
-    move-result-object v0
-    return-object v0
 .end method
 
 
-# Java: private void showNotice(String text)
-# A plain native screen in the app's colours: centred text on the screen colour.
-.method private showNotice(Ljava/lang/String;)V
-    .registers 5
-
-    # TextView view = new TextView(this);
-    new-instance v0, Landroid/widget/TextView;
-    invoke-direct {v0, p0}, Landroid/widget/TextView;-><init>(Landroid/content/Context;)V
-
-    # view.setText(text); view.setTextColor(Config.TEXT); view.setTextSize(18f);
-    invoke-virtual {v0, p1}, Landroid/widget/TextView;->setText(Ljava/lang/CharSequence;)V
-    sget v1, Lcom/kavrix/shell/Config;->TEXT:I
-    invoke-virtual {v0, v1}, Landroid/widget/TextView;->setTextColor(I)V
-    const/high16 v1, 0x41900000    # 18.0f (sp)
-    invoke-virtual {v0, v1}, Landroid/widget/TextView;->setTextSize(F)V
-
-    # view.setGravity(Gravity.CENTER); view.setBackgroundColor(Config.SCREEN);
-    const/16 v1, 0x11
-    invoke-virtual {v0, v1}, Landroid/widget/TextView;->setGravity(I)V
-    sget v1, Lcom/kavrix/shell/Config;->SCREEN:I
-    invoke-virtual {v0, v1}, Landroid/widget/TextView;->setBackgroundColor(I)V
-
-    # int padding = Math.round(32 * getResources().getDisplayMetrics().density);
-    # view.setPadding(padding, padding, padding, padding);
-    invoke-virtual {p0}, Lcom/kavrix/shell/ShellActivity;->getResources()Landroid/content/res/Resources;
-    move-result-object v1
-    invoke-virtual {v1}, Landroid/content/res/Resources;->getDisplayMetrics()Landroid/util/DisplayMetrics;
-    move-result-object v1
-    iget v1, v1, Landroid/util/DisplayMetrics;->density:F
-    const/high16 v2, 0x42000000    # 32.0f
-    mul-float/2addr v1, v2
-    invoke-static {v1}, Ljava/lang/Math;->round(F)I
-    move-result v1
-    invoke-virtual {v0, v1, v1, v1, v1}, Landroid/widget/TextView;->setPadding(IIII)V
-
-    # setContentView(view);
-    invoke-virtual {p0, v0}, Lcom/kavrix/shell/ShellActivity;->setContentView(Landroid/view/View;)V
-
-    return-void
-.end method
-
-
-# Java: private void showWebView()
-# Makes a locked-down WebView the content view and loads the app into it. JavaScript is on;
-# file and content access are off and no JavaScript interface is added. The WebView stays
-# invisible, over the screen-coloured window, until its first frame with insets is drawn,
-# or at most PAGE_WAIT_MS.
-.method private showWebView()V
+# Java: private boolean showWebView()
+# Makes a locked-down WebView the content view and loads the app into it; false when the
+# WebView cannot be made. JavaScript is on; file and content access are off and no
+# JavaScript interface is added. The WebView stays invisible, over the screen-coloured
+# window, until Screen reveals it.
+.method private showWebView()Z
     .registers 5
 
     # WebView view;
-    # try { view = new WebView(this); }
-    # catch (Throwable e) { showNotice(Rules.missingWebViewNotice()); return; }  // provider updating
+    # try { view = new WebView(this); } catch (Throwable e) { return false; }  // provider updating
     :try_start
     new-instance v0, Landroid/webkit/WebView;
     invoke-direct {v0, p0}, Landroid/webkit/WebView;-><init>(Landroid/content/Context;)V
@@ -229,327 +501,136 @@
     invoke-direct {v1, p0}, Lcom/kavrix/shell/InsetsListener;-><init>(Lcom/kavrix/shell/ShellActivity;)V
     invoke-virtual {v0, v1}, Landroid/webkit/WebView;->setOnApplyWindowInsetsListener(Landroid/view/View$OnApplyWindowInsetsListener;)V
 
-    # web = view; loaded = false; setContentView(view);
+    # web = view; notice = null; setContentView(view); view.loadUrl(Config.ORIGIN); return true;
     iput-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
     const/4 v1, 0x0
-    iput-boolean v1, p0, Lcom/kavrix/shell/ShellActivity;->loaded:Z
+    iput-object v1, p0, Lcom/kavrix/shell/ShellActivity;->notice:Landroid/widget/TextView;
     invoke-virtual {p0, v0}, Lcom/kavrix/shell/ShellActivity;->setContentView(Landroid/view/View;)V
-
-    # view.loadUrl(Config.ORIGIN);
     sget-object v1, Lcom/kavrix/shell/Config;->ORIGIN:Ljava/lang/String;
     invoke-virtual {v0, v1}, Landroid/webkit/WebView;->loadUrl(Ljava/lang/String;)V
-
-    # view.postDelayed(new PageShower(this, view), PAGE_WAIT_MS);  // 3000 ms
-    new-instance v1, Lcom/kavrix/shell/PageShower;
-    invoke-direct {v1, p0, v0}, Lcom/kavrix/shell/PageShower;-><init>(Lcom/kavrix/shell/ShellActivity;Landroid/webkit/WebView;)V
-    const-wide/16 v2, 0xbb8
-    invoke-virtual {v0, v1, v2, v3}, Landroid/webkit/WebView;->postDelayed(Ljava/lang/Runnable;J)Z
-
-    return-void
+    const/4 v1, 0x1
+    return v1
 
     :no_webview
-    invoke-static {}, Lcom/kavrix/shell/Rules;->missingWebViewNotice()Ljava/lang/String;
-    move-result-object v0
-    invoke-direct {p0, v0}, Lcom/kavrix/shell/ShellActivity;->showNotice(Ljava/lang/String;)V
+    const/4 v1, 0x0
+    return v1
+.end method
+
+
+# Java: private void showNotice()
+# A plain native screen in the app's colours: Screen's notice, centred on the screen colour.
+.method private showNotice()V
+    .registers 4
+
+    # TextView view = new TextView(this);
+    new-instance v0, Landroid/widget/TextView;
+    invoke-direct {v0, p0}, Landroid/widget/TextView;-><init>(Landroid/content/Context;)V
+
+    # view.setText(screen.notice); view.setTextColor(Config.TEXT);
+    iget-object v1, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
+    iget-object v1, v1, Lcom/kavrix/shell/Screen;->notice:Ljava/lang/String;
+    invoke-virtual {v0, v1}, Landroid/widget/TextView;->setText(Ljava/lang/CharSequence;)V
+    sget v1, Lcom/kavrix/shell/Config;->TEXT:I
+    invoke-virtual {v0, v1}, Landroid/widget/TextView;->setTextColor(I)V
+
+    # view.setGravity(Gravity.CENTER); view.setBackgroundColor(Config.SCREEN);
+    const/16 v1, 0x11
+    invoke-virtual {v0, v1}, Landroid/widget/TextView;->setGravity(I)V
+    sget v1, Lcom/kavrix/shell/Config;->SCREEN:I
+    invoke-virtual {v0, v1}, Landroid/widget/TextView;->setBackgroundColor(I)V
+
+    # view.setOnApplyWindowInsetsListener(new InsetsListener(this));
+    new-instance v1, Lcom/kavrix/shell/InsetsListener;
+    invoke-direct {v1, p0}, Lcom/kavrix/shell/InsetsListener;-><init>(Lcom/kavrix/shell/ShellActivity;)V
+    invoke-virtual {v0, v1}, Landroid/widget/TextView;->setOnApplyWindowInsetsListener(Landroid/view/View$OnApplyWindowInsetsListener;)V
+
+    # notice = view; layOutNotice(); setContentView(view);
+    iput-object v0, p0, Lcom/kavrix/shell/ShellActivity;->notice:Landroid/widget/TextView;
+    invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->layOutNotice()V
+    invoke-virtual {p0, v0}, Lcom/kavrix/shell/ShellActivity;->setContentView(Landroid/view/View;)V
 
     return-void
 .end method
 
 
-# Java: private int textZoom()
-# The system font scale as a WebView text zoom in percent: a scale of 1.3 is 130.
-.method private textZoom()I
-    .registers 3
+# Java: private void layOutNotice()
+# The notice's text size and padding, again after every change of the insets, density or
+# font scale: 18 sp, and 32 dp inside the system bars and the cut-out on each side.
+.method private layOutNotice()V
+    .registers 8
 
-    # return Math.round(getResources().getConfiguration().fontScale * 100f);
+    # if (notice == null) return;
+    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->notice:Landroid/widget/TextView;
+    if-eqz v0, :done
+
+    # notice.setTextSize(18f);  // sp, converted with the current font scale
+    const/high16 v1, 0x41900000    # 18.0f
+    invoke-virtual {v0, v1}, Landroid/widget/TextView;->setTextSize(F)V
+
+    # int margin = Math.round(32 * density());
+    invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->density()F
+    move-result v1
+    const/high16 v2, 0x42000000    # 32.0f
+    mul-float/2addr v1, v2
+    invoke-static {v1}, Ljava/lang/Math;->round(F)I
+    move-result v1
+
+    # int[] insets = screen.insets; if (insets == null) insets = new int[4];
+    iget-object v2, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
+    iget-object v2, v2, Lcom/kavrix/shell/Screen;->insets:[I
+    if-nez v2, :pad
+    const/4 v2, 0x4
+    new-array v2, v2, [I
+
+    # notice.setPadding(margin + insets[3], margin + insets[0], margin + insets[1],
+    #     margin + insets[2]);  // left, top, right, bottom
+    :pad
+    const/4 v3, 0x3
+    aget v3, v2, v3
+    add-int/2addr v3, v1
+    const/4 v4, 0x0
+    aget v4, v2, v4
+    add-int/2addr v4, v1
+    const/4 v5, 0x1
+    aget v5, v2, v5
+    add-int/2addr v5, v1
+    const/4 v6, 0x2
+    aget v6, v2, v6
+    add-int/2addr v6, v1
+    invoke-virtual {v0, v3, v4, v5, v6}, Landroid/widget/TextView;->setPadding(IIII)V
+
+    :done
+    return-void
+.end method
+
+
+# Java: private float density()
+.method private density()F
+    .registers 2
+
+    # return getResources().getDisplayMetrics().density;
+    invoke-virtual {p0}, Lcom/kavrix/shell/ShellActivity;->getResources()Landroid/content/res/Resources;
+    move-result-object v0
+    invoke-virtual {v0}, Landroid/content/res/Resources;->getDisplayMetrics()Landroid/util/DisplayMetrics;
+    move-result-object v0
+    iget v0, v0, Landroid/util/DisplayMetrics;->density:F
+    return v0
+.end method
+
+
+# Java: private int textZoom()
+.method private textZoom()I
+    .registers 2
+
+    # return Rules.textZoom(getResources().getConfiguration().fontScale);
     invoke-virtual {p0}, Lcom/kavrix/shell/ShellActivity;->getResources()Landroid/content/res/Resources;
     move-result-object v0
     invoke-virtual {v0}, Landroid/content/res/Resources;->getConfiguration()Landroid/content/res/Configuration;
     move-result-object v0
     iget v0, v0, Landroid/content/res/Configuration;->fontScale:F
-    const/high16 v1, 0x42c80000    # 100.0f
-    mul-float/2addr v0, v1
-    invoke-static {v0}, Ljava/lang/Math;->round(F)I
+    invoke-static {v0}, Lcom/kavrix/shell/Rules;->textZoom(F)I
     move-result v0
-
     return v0
-.end method
-
-
-# Java: public void onConfigurationChanged(Configuration config)
-# The manifest's configChanges route rotation, light/dark, font scale, locale and the like
-# here instead of restarting the screen, so the page keeps its selected tab. Only the text
-# zoom has to follow.
-.method public onConfigurationChanged(Landroid/content/res/Configuration;)V
-    .registers 4
-
-    invoke-super {p0, p1}, Landroid/app/Activity;->onConfigurationChanged(Landroid/content/res/Configuration;)V
-
-    # if (web != null) web.getSettings().setTextZoom(textZoom());
-    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
-    if-eqz v0, :done
-
-    invoke-virtual {v0}, Landroid/webkit/WebView;->getSettings()Landroid/webkit/WebSettings;
-    move-result-object v0
-    invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->textZoom()I
-    move-result v1
-    invoke-virtual {v0, v1}, Landroid/webkit/WebSettings;->setTextZoom(I)V
-
-    :done
-    return-void
-.end method
-
-
-# Java: void setInsets(WindowInsets insets)
-# Called by InsetsListener on every change. Takes the system bars' insets (status bar,
-# navigation bar or gesture handle) and, from API 28, the display cut-out's, whichever is
-# larger per side, and hands them to the page.
-.method setInsets(Landroid/view/WindowInsets;)V
-    .registers 9
-
-    # int top = insets.getSystemWindowInsetTop(); ... right, bottom, left
-    invoke-virtual {p1}, Landroid/view/WindowInsets;->getSystemWindowInsetTop()I
-    move-result v0
-    invoke-virtual {p1}, Landroid/view/WindowInsets;->getSystemWindowInsetRight()I
-    move-result v1
-    invoke-virtual {p1}, Landroid/view/WindowInsets;->getSystemWindowInsetBottom()I
-    move-result v2
-    invoke-virtual {p1}, Landroid/view/WindowInsets;->getSystemWindowInsetLeft()I
-    move-result v3
-
-    # if (Build.VERSION.SDK_INT >= 28) {
-    sget v4, Landroid/os/Build$VERSION;->SDK_INT:I
-    const/16 v5, 0x1c
-    if-lt v4, v5, :without_cutout
-
-    #   int[] cutout = Api28.cutout(insets);
-    #   if (cutout != null) { top = Math.max(top, cutout[0]); ... }
-    invoke-static {p1}, Lcom/kavrix/shell/Api28;->cutout(Landroid/view/WindowInsets;)[I
-    move-result-object v4
-    if-eqz v4, :without_cutout
-
-    const/4 v5, 0x0
-    aget v5, v4, v5
-    invoke-static {v0, v5}, Ljava/lang/Math;->max(II)I
-    move-result v0
-    const/4 v5, 0x1
-    aget v5, v4, v5
-    invoke-static {v1, v5}, Ljava/lang/Math;->max(II)I
-    move-result v1
-    const/4 v5, 0x2
-    aget v5, v4, v5
-    invoke-static {v2, v5}, Ljava/lang/Math;->max(II)I
-    move-result v2
-    const/4 v5, 0x3
-    aget v5, v4, v5
-    invoke-static {v3, v5}, Ljava/lang/Math;->max(II)I
-    move-result v3
-    # }
-
-    # insetsScript = Rules.insetsScript(top, right, bottom, left,
-    #     getResources().getDisplayMetrics().density);
-    :without_cutout
-    invoke-virtual {p0}, Lcom/kavrix/shell/ShellActivity;->getResources()Landroid/content/res/Resources;
-    move-result-object v4
-    invoke-virtual {v4}, Landroid/content/res/Resources;->getDisplayMetrics()Landroid/util/DisplayMetrics;
-    move-result-object v4
-    iget v4, v4, Landroid/util/DisplayMetrics;->density:F
-    invoke-static {v0, v1, v2, v3, v4}, Lcom/kavrix/shell/Rules;->insetsScript(IIIIF)Ljava/lang/String;
-    move-result-object v0
-    iput-object v0, p0, Lcom/kavrix/shell/ShellActivity;->insetsScript:Ljava/lang/String;
-
-    # pushInsets(); revealWhenDrawn();
-    invoke-virtual {p0}, Lcom/kavrix/shell/ShellActivity;->pushInsets()V
-    invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->revealWhenDrawn()V
-
-    return-void
-.end method
-
-
-# Java: void pushInsets()
-# Runs the insets script in the page. Before the page has loaded it runs in a blank
-# document and is lost, so pageLoaded runs it again.
-.method pushInsets()V
-    .registers 4
-
-    # if (web != null && insetsScript != null) web.evaluateJavascript(insetsScript, null);
-    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
-    iget-object v1, p0, Lcom/kavrix/shell/ShellActivity;->insetsScript:Ljava/lang/String;
-    if-eqz v0, :done
-    if-eqz v1, :done
-
-    const/4 v2, 0x0
-    invoke-virtual {v0, v1, v2}, Landroid/webkit/WebView;->evaluateJavascript(Ljava/lang/String;Landroid/webkit/ValueCallback;)V
-
-    :done
-    return-void
-.end method
-
-
-# Java: void pageLoaded(WebView view)
-# Called by ShellClient once a page has loaded: gives it its insets, then shows it once a
-# frame with them is drawn. A WebView that is no longer the current one is ignored.
-.method pageLoaded(Landroid/webkit/WebView;)V
-    .registers 3
-
-    # if (view != web) return; loaded = true; pushInsets(); revealWhenDrawn();
-    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
-    if-ne p1, v0, :done
-    const/4 v0, 0x1
-    iput-boolean v0, p0, Lcom/kavrix/shell/ShellActivity;->loaded:Z
-    invoke-virtual {p0}, Lcom/kavrix/shell/ShellActivity;->pushInsets()V
-    invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->revealWhenDrawn()V
-
-    :done
-    return-void
-.end method
-
-
-# Java: private void revealWhenDrawn()
-# Once the page has loaded and its insets have been pushed, asks the WebView to report the
-# next drawn frame: that frame is the first with insets. postVisualStateCallback answers
-# after everything evaluated before it has reached the screen.
-.method private revealWhenDrawn()V
-    .registers 5
-
-    # if (web == null || !loaded || insetsScript == null) return;
-    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
-    if-eqz v0, :done
-    iget-boolean v1, p0, Lcom/kavrix/shell/ShellActivity;->loaded:Z
-    if-eqz v1, :done
-    iget-object v1, p0, Lcom/kavrix/shell/ShellActivity;->insetsScript:Ljava/lang/String;
-    if-eqz v1, :done
-
-    # web.postVisualStateCallback(0, new PageShower(this, web));
-    new-instance v1, Lcom/kavrix/shell/PageShower;
-    invoke-direct {v1, p0, v0}, Lcom/kavrix/shell/PageShower;-><init>(Lcom/kavrix/shell/ShellActivity;Landroid/webkit/WebView;)V
-    const-wide/16 v2, 0x0
-    invoke-virtual {v0, v2, v3, v1}, Landroid/webkit/WebView;->postVisualStateCallback(JLandroid/webkit/WebView$VisualStateCallback;)V
-
-    :done
-    return-void
-.end method
-
-
-# Java: void showPage(WebView view, boolean drawn)
-# Makes the current WebView visible. A drawn page ends a run of renderer crashes.
-.method showPage(Landroid/webkit/WebView;Z)V
-    .registers 4
-
-    # if (view != web) return;
-    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
-    if-ne p1, v0, :done
-
-    # view.setVisibility(View.VISIBLE); if (drawn) rendererLosses = 0;
-    const/4 v0, 0x0
-    invoke-virtual {p1, v0}, Landroid/webkit/WebView;->setVisibility(I)V
-    if-eqz p2, :done
-    iput v0, p0, Lcom/kavrix/shell/ShellActivity;->rendererLosses:I
-
-    :done
-    return-void
-.end method
-
-
-# Java: void rendererGone(WebView lost, boolean crashed)
-# Called by ShellClient when a WebView's renderer crashed or was killed. Drops that WebView
-# and shows a new one with the app started afresh, at once or, while the screen is stopped,
-# in onStart. A kill for memory does not count; the third crash with no page shown since
-# closes the screen instead of looping.
-.method rendererGone(Landroid/webkit/WebView;Z)V
-    .registers 4
-
-    # if (lost != web) return;  // already replaced
-    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
-    if-ne p1, v0, :done
-
-    # web = null; detach(lost); lost.destroy();
-    const/4 v0, 0x0
-    iput-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
-    invoke-static {p1}, Lcom/kavrix/shell/ShellActivity;->detach(Landroid/view/View;)V
-    invoke-virtual {p1}, Landroid/webkit/WebView;->destroy()V
-
-    # rendererLosses = Rules.lossesAfter(rendererLosses, crashed);
-    # if (Rules.givesUp(rendererLosses)) { finish(); return; }
-    iget v0, p0, Lcom/kavrix/shell/ShellActivity;->rendererLosses:I
-    invoke-static {v0, p2}, Lcom/kavrix/shell/Rules;->lossesAfter(IZ)I
-    move-result v0
-    iput v0, p0, Lcom/kavrix/shell/ShellActivity;->rendererLosses:I
-    invoke-static {v0}, Lcom/kavrix/shell/Rules;->givesUp(I)Z
-    move-result v0
-    if-eqz v0, :again
-    invoke-virtual {p0}, Lcom/kavrix/shell/ShellActivity;->finish()V
-    return-void
-
-    # if (started) showWebView(); else rebuild = true;
-    :again
-    iget-boolean v0, p0, Lcom/kavrix/shell/ShellActivity;->started:Z
-    if-eqz v0, :later
-    invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->showWebView()V
-    return-void
-
-    :later
-    const/4 v0, 0x1
-    iput-boolean v0, p0, Lcom/kavrix/shell/ShellActivity;->rebuild:Z
-
-    :done
-    return-void
-.end method
-
-
-# Java: protected void onStart()
-.method protected onStart()V
-    .registers 2
-
-    invoke-super {p0}, Landroid/app/Activity;->onStart()V
-
-    # started = true; if (rebuild) { rebuild = false; showWebView(); }
-    const/4 v0, 0x1
-    iput-boolean v0, p0, Lcom/kavrix/shell/ShellActivity;->started:Z
-    iget-boolean v0, p0, Lcom/kavrix/shell/ShellActivity;->rebuild:Z
-    if-eqz v0, :done
-    const/4 v0, 0x0
-    iput-boolean v0, p0, Lcom/kavrix/shell/ShellActivity;->rebuild:Z
-    invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->showWebView()V
-
-    :done
-    return-void
-.end method
-
-
-# Java: protected void onStop()
-.method protected onStop()V
-    .registers 2
-
-    # started = false;
-    const/4 v0, 0x0
-    iput-boolean v0, p0, Lcom/kavrix/shell/ShellActivity;->started:Z
-
-    invoke-super {p0}, Landroid/app/Activity;->onStop()V
-
-    return-void
-.end method
-
-
-# Java: protected void onDestroy()
-# Frees the WebView with the screen, detached first as WebView.destroy() asks. Back is not
-# overridden: on the one root screen it leaves the app as Android does for any root screen,
-# and there is no page history to walk.
-.method protected onDestroy()V
-    .registers 2
-
-    # if (web != null) { detach(web); web.destroy(); web = null; }
-    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
-    if-eqz v0, :done
-    invoke-static {v0}, Lcom/kavrix/shell/ShellActivity;->detach(Landroid/view/View;)V
-    invoke-virtual {v0}, Landroid/webkit/WebView;->destroy()V
-    const/4 v0, 0x0
-    iput-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
-
-    :done
-    invoke-super {p0}, Landroid/app/Activity;->onDestroy()V
-
-    return-void
 .end method
 
 

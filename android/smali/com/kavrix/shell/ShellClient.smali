@@ -25,7 +25,7 @@
 # Java: public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request)
 # Answers every request here: the app's file from the assets, or 404.
 .method public shouldInterceptRequest(Landroid/webkit/WebView;Landroid/webkit/WebResourceRequest;)Landroid/webkit/WebResourceResponse;
-    .registers 7
+    .registers 8
 
     # Uri url = request.getUrl();
     # String path = Rules.assetPath(url.getScheme(), url.getHost(), url.getPath());
@@ -124,7 +124,7 @@
 # Called from API 26 on, when the WebView's renderer crashed or was killed. Returning true
 # keeps the app's process alive; the activity replaces the WebView.
 .method public onRenderProcessGone(Landroid/webkit/WebView;Landroid/webkit/RenderProcessGoneDetail;)Z
-    .registers 5
+    .registers 6
 
     # boolean crashed = Build.VERSION.SDK_INT < 26 || Api26.didCrash(detail);
     const/4 v0, 0x1

@@ -1,12 +1,13 @@
 package com.kavrix.shell;
 
 import java.util.ArrayList;
+import java.util.Arrays;
 import java.util.List;
 import java.util.Objects;
 
 /**
- * Runs the shell's Rules, as assembled into classes.dex and translated for the JVM, over a
- * table of cases. With "mime FILE...", prints each file's MIME type instead ("-" for none).
+ * Runs the shell's Rules and Screen, as assembled into classes.dex and translated for the
+ * JVM, over tables of cases and of event sequences. With "mime FILE...", prints each file's MIME type instead ("-" for none).
  */
 public final class RulesTest {
   private static final List<String> failures = new ArrayList<>();
@@ -17,6 +18,12 @@ public final class RulesTest {
     if (!Objects.equals(seen, expected)) {
       failures.add(what + ": got " + seen + ", expected " + expected);
     }
+  }
+
+  /** A WebView's default user agent, as Android builds it. */
+  private static String agent(String platform, String chrome) {
+    return "Mozilla/5.0 (" + platform + ") AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 "
+        + "Chrome/" + chrome + " Mobile Safari/537.36";
   }
 
   public static void main(String[] args) {
@@ -77,18 +84,59 @@ public final class RulesTest {
       {"69.0.3497.100", 69}, {"124.0.6367.82", 124}, {"", -1}, {null, -1}, {"beta", -1},
     };
     for (Object[] c : versions) expect("majorVersion " + c[0], Rules.majorVersion((String) c[0]), c[1]);
-    String agent = "Mozilla/5.0 (Linux; Android 7.0; wv) AppleWebKit/537.36 (KHTML, like Gecko) "
-        + "Version/4.0 Chrome/51.0.2704.81 Mobile Safari/537.36";
-    expect("major from a user agent", Rules.majorFromUserAgent(agent), 51);
-    expect("no Chrome in the agent", Rules.majorFromUserAgent("Mozilla/5.0"), -1);
 
+    // The notice from the default user agent, on every level. A provider's versionName is
+    // never read: vendors number theirs freely ("14.0.0.302" is a Chromium 99 WebView).
     int floor = Config.WEBVIEW_FLOOR;
-    expect("below the floor", Rules.tooOld(floor - 1), true);
-    expect("at the floor", Rules.tooOld(floor), false);
-    expect("an unreadable version", Rules.tooOld(-1), false);
+    String missing = Rules.missingWebViewNotice();
+    String below = agent("Linux; Android 7.0; SM-G930F Build/NRD90M; wv", (floor - 1) + ".0.3163.98");
+    Object[][] notices = {
+      {"API 24, Chromium 51", 24, true, agent("Linux; Android 7.0; wv", "51.0.2704.81"),
+          Rules.oldWebViewNotice(51)},
+      {"API 24, one below the floor", 24, true, below, Rules.oldWebViewNotice(floor - 1)},
+      {"API 24, at the floor", 24, true, agent("Linux; Android 7.0; wv", floor + ".0.3163.98"), null},
+      {"API 24, no provider to ask", 24, true, null, missing},
+      {"API 24, the package is not asked", 24, false,
+          agent("Linux; Android 7.1.2; wv", "124.0.6367.82"), null},
+      {"API 29, Google's WebView", 29, true,
+          agent("Linux; Android 10; Pixel 3 Build/QQ3A.200805.001; wv", "124.0.6367.82"), null},
+      {"API 31, a vendor's WebView numbered 14.0.0.302", 31, true,
+          agent("Linux; Android 12; NOH-AN00 Build/HUAWEINOH-AN00; wv", "99.0.4844.88"), null},
+      {"API 33, a vendor agent with more tokens", 33, true,
+          agent("Linux; Android 13; V2218A Build/TP1A.220624.014; wv", "116.0.5845.163")
+              + " VivoBrowser/17.5.0.1", null},
+      {"API 30, no provider installed", 30, false,
+          agent("Linux; Android 11; wv", "124.0.6367.82"), missing},
+      {"API 26, the provider being updated", 26, true, null, missing},
+      {"API 34, an agent without a Chrome token", 34, true, "Mozilla/5.0 (Linux; Android 14)", null},
+    };
+    for (Object[] c : notices) {
+      expect("notice, " + c[0], Rules.notice((int) c[1], (boolean) c[2], (String) c[3]), c[4]);
+    }
+
     String notice = Rules.oldWebViewNotice(51);
     expect("the notice names the version found", notice.contains("本机的版本是 51。"), true);
     expect("the notice names the version needed", notice.contains("WebView " + floor + " 或更高版本"), true);
+    expect("below the floor", Rules.tooOld(floor - 1), true);
+    expect("an unreadable version", Rules.tooOld(-1), false);
+    expect("the crash notice asks to reopen", Rules.crashedNotice().contains("重新打开"), true);
+
+    Object[][] zooms = {{1.0f, 100}, {0.85f, 85}, {1.3f, 130}, {2.0f, 200}, {1.15f, 115}};
+    for (Object[] c : zooms) expect("textZoom " + c[0], Rules.textZoom((float) c[0]), c[1]);
+
+    int[] bars = {63, 0, 126, 0};
+    expect("insets without a cut-out", Arrays.toString(Rules.mergeInsets(bars, null)),
+        "[63, 0, 126, 0]");
+    expect("insets with a cut-out, landscape", Arrays.toString(
+        Rules.mergeInsets(new int[] {0, 0, 0, 126}, new int[] {0, 0, 0, 84})), "[0, 0, 0, 126]");
+    expect("insets with a cut-out taller than the bar", Arrays.toString(
+        Rules.mergeInsets(bars, new int[] {89, 0, 0, 0})), "[89, 0, 126, 0]");
+    expect("insets with a cut-out beside the buttons", Arrays.toString(
+        Rules.mergeInsets(new int[] {63, 126, 0, 0}, new int[] {0, 0, 0, 89})), "[63, 126, 0, 89]");
+
+    List<String> screen = ScreenTest.run();
+    failures.addAll(screen);
+    cases += ScreenTest.cases();
 
     for (String failure : failures) System.out.println("FAIL " + failure);
     System.out.println(failures.isEmpty()

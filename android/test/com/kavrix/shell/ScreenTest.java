@@ -1,0 +1,152 @@
+package com.kavrix.shell;
+
+import java.util.ArrayList;
+import java.util.List;
+
+/**
+ * Runs the shell's Screen, as assembled into classes.dex and translated for the JVM, through
+ * a table of event sequences. Each step is "event>ACTIONS": the actions, joined by "+", that
+ * the event must return ("-" for none). The same decided:/built: steps the activity makes
+ * after DECIDE and BUILD are written out, so each sequence reads as the screen lives it.
+ */
+public final class ScreenTest {
+  private static final String[] ACTIONS = {
+    "DECIDE", "BUILD", "ARM_FALLBACK", "CANCEL_FALLBACK", "DROP_PAGE", "SHOW_NOTICE",
+    "LAYOUT_NOTICE", "PUSH_INSETS", "REQUEST_DRAW", "REVEAL", "PAUSE_PAGE", "RESUME_PAGE", "ZOOM",
+  };
+
+  private static final String OLD_AGENT = "Mozilla/5.0 (Linux; Android 7.0; wv) "
+      + "AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/51.0.2704.81 Mobile Safari/537.36";
+
+  /** A cold start up to the drawn page, as every sequence below begins. */
+  private static final String COLD_START = "start>DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
+      + "resume>RESUME_PAGE insets>PUSH_INSETS loaded>PUSH_INSETS+REQUEST_DRAW "
+      + "drawn>REVEAL+CANCEL_FALLBACK";
+
+  private static final String[][] SEQUENCES = {
+    {"cold start", COLD_START},
+    {"the page loads before the first insets arrive",
+        "start>DECIDE decided:runs>BUILD built:made>ARM_FALLBACK loaded>- "
+            + "insets>PUSH_INSETS+REQUEST_DRAW drawn>REVEAL+CANCEL_FALLBACK"},
+    {"a page that never reports a frame shows after the wait",
+        "start>DECIDE decided:runs>BUILD built:made>ARM_FALLBACK loaded>- fallback>REVEAL "
+            + "drawn>REVEAL"},
+    {"rotation", COLD_START + " configuration>ZOOM insets>PUSH_INSETS"},
+    {"background and foreground",
+        COLD_START + " pause>PAUSE_PAGE stop>- start>- resume>RESUME_PAGE"},
+    {"a renderer killed while stopped is rebuilt at the next start",
+        COLD_START + " pause>PAUSE_PAGE stop>- kill>DROP_PAGE start>DECIDE decided:runs>BUILD "
+            + "built:made>ARM_FALLBACK resume>RESUME_PAGE"},
+    {"a crash before the first frame drops the pending reveal",
+        "start>DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
+            + "crash>DROP_PAGE+CANCEL_FALLBACK+DECIDE"},
+    {"three crashes show a notice, and reopening tries again",
+        COLD_START + " crash>DROP_PAGE+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
+            + "crash>DROP_PAGE+CANCEL_FALLBACK+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
+            + "crash>DROP_PAGE+CANCEL_FALLBACK+SHOW_NOTICE configuration>LAYOUT_NOTICE "
+            + "pause>- stop>- start>DECIDE decided:runs>BUILD"},
+    {"crash, drawn, crash, crash goes on",
+        COLD_START + " crash>DROP_PAGE+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
+            + "loaded>PUSH_INSETS+REQUEST_DRAW drawn>REVEAL+CANCEL_FALLBACK "
+            + "crash>DROP_PAGE+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
+            + "crash>DROP_PAGE+CANCEL_FALLBACK+DECIDE"},
+    {"a drawn frame ends a run of crashes; the wait's end does not",
+        COLD_START + " crash>DROP_PAGE+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
+            + "fallback>REVEAL crash>DROP_PAGE+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
+            + "crash>DROP_PAGE+CANCEL_FALLBACK+SHOW_NOTICE"},
+    {"a kill for memory never ends the screen",
+        COLD_START + " kill>DROP_PAGE+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
+            + "kill>DROP_PAGE+CANCEL_FALLBACK+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
+            + "kill>DROP_PAGE+CANCEL_FALLBACK+DECIDE"},
+    {"the provider missing", "start>DECIDE decided:missing>SHOW_NOTICE insets>LAYOUT_NOTICE "
+        + "resume>- loaded>- drawn>- crash>-"},
+    {"the provider being updated: the WebView cannot be made",
+        "start>DECIDE decided:runs>BUILD built:threw>SHOW_NOTICE"},
+    {"an old WebView, then the same screen after an update",
+        "start>DECIDE decided:old>SHOW_NOTICE resume>- pause>- stop>- start>DECIDE "
+            + "decided:runs>BUILD built:made>ARM_FALLBACK resume>RESUME_PAGE"},
+    {"onDestroy with the reveal pending", "start>DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
+        + "loaded>- destroy>CANCEL_FALLBACK+DROP_PAGE fallback>- drawn>- crash>-"},
+    {"onDestroy with a draw callback pending",
+        COLD_START.replace(" drawn>REVEAL+CANCEL_FALLBACK", "")
+            + " pause>PAUSE_PAGE stop>- destroy>CANCEL_FALLBACK+DROP_PAGE drawn>-"},
+    {"onDestroy after the page showed", COLD_START + " pause>PAUSE_PAGE stop>- destroy>DROP_PAGE"},
+    {"a configuration change while the page is hidden",
+        "start>DECIDE decided:runs>BUILD built:made>ARM_FALLBACK configuration>ZOOM "
+            + "pause>PAUSE_PAGE stop>- configuration>ZOOM insets>PUSH_INSETS"},
+    {"a configuration change with nothing shown", "configuration>- insets>-"},
+  };
+
+  private static int actions(String names) {
+    if (names.equals("-")) return 0;
+    int bits = 0;
+    for (String name : names.split("\\+")) {
+      int index = List.of(ACTIONS).indexOf(name);
+      if (index < 0) throw new IllegalArgumentException("no action " + name);
+      bits |= 1 << index;
+    }
+    return bits;
+  }
+
+  private static String names(int bits) {
+    List<String> names = new ArrayList<>();
+    for (int i = 0; i < ACTIONS.length; i++) if ((bits & (1 << i)) != 0) names.add(ACTIONS[i]);
+    return names.isEmpty() ? "-" : String.join("+", names);
+  }
+
+  private static int apply(Screen screen, String event) {
+    return switch (event) {
+      case "start" -> screen.start();
+      case "stop" -> screen.stop();
+      case "pause" -> screen.pause();
+      case "resume" -> screen.resume();
+      case "decided:runs" -> screen.decided(null);
+      case "decided:missing" -> screen.decided(Rules.missingWebViewNotice());
+      case "decided:old" -> screen.decided(Rules.notice(24, true, OLD_AGENT));
+      case "built:made" -> screen.built(true);
+      case "built:threw" -> screen.built(false);
+      case "insets" -> screen.insets(new int[] {63, 0, 42, 0}, 2.625f);
+      case "loaded" -> screen.loaded();
+      case "drawn" -> screen.drawn();
+      case "fallback" -> screen.fallback();
+      case "crash" -> screen.rendererGone(true);
+      case "kill" -> screen.rendererGone(false);
+      case "configuration" -> screen.configurationChanged();
+      case "destroy" -> screen.destroy();
+      default -> throw new IllegalArgumentException("no event " + event);
+    };
+  }
+
+  /** Runs every sequence; returns the failures, one line each. */
+  static List<String> run() {
+    List<String> failures = new ArrayList<>();
+    // The actions' bits are the activity's order: the table above must name them in it.
+    for (int i = 0; i < ACTIONS.length; i++) {
+      try {
+        int value = Screen.class.getDeclaredField(ACTIONS[i]).getInt(null);
+        if (value != 1 << i) failures.add("action " + ACTIONS[i] + " is " + value);
+      } catch (ReflectiveOperationException e) {
+        failures.add("no action " + ACTIONS[i] + " in Screen");
+      }
+    }
+    for (String[] sequence : SEQUENCES) {
+      Screen screen = new Screen();
+      int step = 0;
+      for (String s : sequence[1].split(" ")) {
+        step++;
+        String[] parts = s.split(">");
+        int seen = apply(screen, parts[0]);
+        if (seen != actions(parts[1])) {
+          failures.add(sequence[0] + ", step " + step + " (" + parts[0] + "): got " + names(seen)
+              + ", expected " + parts[1]);
+          break;
+        }
+      }
+    }
+    return failures;
+  }
+
+  static int cases() {
+    return SEQUENCES.length;
+  }
+}
