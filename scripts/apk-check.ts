@@ -14,7 +14,7 @@ import { checkList, requireAndroidTools } from "./support/checks";
 import { MIN_SDK, TARGET_SDK } from "./support/shell";
 import { buildSizes } from "./support/sizes";
 import { zipEntries } from "./support/zip";
-import { typeFlow } from "./type-flow";
+import { compileChecks, jvmVerify, typeFlow } from "./type-flow";
 
 const ACTIVITY = "com.kavrix.shell.ShellActivity";
 const BUDGET_KB = 200;
@@ -150,8 +150,9 @@ check(
 );
 
 console.log("\n== register types, judged as ART's verifier does (dexlib2)");
-const flow = typeFlow(DEX);
-for (const { method, fault } of flow.problems) check(false, `${method} ${fault}`);
+const checks = compileChecks("out/dex-checks");
+const flow = typeFlow(checks, DEX);
+for (const { where, fault } of flow.problems) check(false, `${where} ${fault}`);
 check(flow.problems.length === 0, flow.summary);
 check(
   flow.lenient.length === 0,
@@ -159,7 +160,7 @@ check(
 );
 
 console.log("\n== the shell's rules and screen, run on the JVM (enjarify, javac, java)");
-const classpath = prepare(DEX, "out/shell-rules");
+const { jar, classpath } = prepare(DEX, "out/shell-rules");
 const rules = runRules(classpath);
 process.stdout.write(rules.output);
 check(rules.ok, "the shell's rules and screen pass their cases");
@@ -169,6 +170,11 @@ check(
   unmapped.length === 0,
   `the shell has a MIME type for every file of the web build${unmapped.length ? `: none for ${unmapped}` : ""}`,
 );
+
+console.log("\n== the JVM's verifier (-Xverify:all) on every class, against framework stand-ins");
+const jvm = jvmVerify(checks, DEX, jar, "out/dex-checks");
+for (const { where, fault } of jvm.problems) check(false, `${where}: ${fault}`);
+check(jvm.problems.length === 0, jvm.summary);
 
 console.log("\n== platform references of the smali (API level; guard)");
 const smali = readdirSync(SMALI, { recursive: true, withFileTypes: true })

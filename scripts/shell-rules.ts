@@ -13,8 +13,8 @@ const MAIN = "com.kavrix.shell.RulesTest";
 const run = (command: string, args: string[]) =>
   execFileSync(command, args, { encoding: "utf8", stdio: ["ignore", "pipe", "pipe"] });
 
-/** Translates the dex and compiles the test; returns the Java classpath of both. */
-export function prepare(dex: string, work: string): string {
+/** Translates the dex and compiles the test; returns the jar and the class path of both. */
+export function prepare(dex: string, work: string): { jar: string; classpath: string } {
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
   const jar = join(work, "shell.jar");
@@ -22,7 +22,7 @@ export function prepare(dex: string, work: string): string {
   // Debian's interpreter, which has the enjarify module; the first python3 on PATH may not.
   run("/usr/bin/python3", ["-m", "enjarify.main", "--force", "-o", jar, dex]);
   run("javac", ["-d", classes, "-cp", jar, ...TESTS]);
-  return `${jar}:${classes}`;
+  return { jar, classpath: `${jar}:${classes}` };
 }
 
 /** Runs the table of cases; returns what it printed and whether all passed. */

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { missingPackages } from "./android-tools";
-import { type TypeFlowReport, typeFlow } from "./type-flow";
+import { compileChecks, jvmVerify, type Report, typeFlow } from "./type-flow";
 
 interface Fixture {
   readonly name: string;
@@ -12,6 +12,8 @@ interface Fixture {
   readonly method: string;
   /** A fragment of each fault it must report, in order; none when it must pass. */
   readonly faults: readonly string[];
+  /** Whether the JVM's verifier also rejects the class as enjarify translates it. */
+  readonly jvm?: true;
 }
 
 // Each seeded fault is a shape that smali assembles without a word and ART rejects.
@@ -43,6 +45,7 @@ const FIXTURES: Fixture[] = [
     return-object v0
 .end method`,
     faults: ["v0 holds Reference Ljava/lang/Object;, not Ljava/lang/String;"],
+    jvm: true,
   },
   {
     name: "an instance call on an int",
@@ -54,6 +57,7 @@ const FIXTURES: Fixture[] = [
     return v0
 .end method`,
     faults: ["v0 holds PosByte, not a reference"],
+    jvm: true,
   },
   {
     name: "an object used before its constructor ran",
@@ -65,6 +69,7 @@ const FIXTURES: Fixture[] = [
     return-object v0
 .end method`,
     faults: ["used before its constructor ran"],
+    jvm: true,
   },
   {
     name: "a wide pair whose high half was overwritten",
@@ -87,6 +92,7 @@ const FIXTURES: Fixture[] = [
     return-object v0
 .end method`,
     faults: ["holds Conflicted, not a reference"],
+    jvm: true,
   },
   {
     name: "a field stored into a String from a View",
@@ -96,6 +102,7 @@ const FIXTURES: Fixture[] = [
     return-void
 .end method`,
     faults: ["v1 holds Reference Landroid/view/View;, not Ljava/lang/String;"],
+    jvm: true,
   },
   {
     name: "a parameter register written (new-instance into this)",
@@ -150,7 +157,8 @@ const missing = missingPackages();
 
 describe.skipIf(missing.length > 0 && !process.env.CI)("type flow check of a dex", () => {
   let work: string;
-  let report: TypeFlowReport;
+  let report: Report;
+  let jvm: Report;
 
   beforeAll(() => {
     work = mkdtempSync(join(tmpdir(), "type-flow-"));
@@ -166,19 +174,31 @@ describe.skipIf(missing.length > 0 && !process.env.CI)("type flow check of a dex
     });
     const dex = join(work, "fixtures.dex");
     execFileSync("smali", ["assemble", "--api", "24", "-o", dex, ...files]);
-    report = typeFlow(dex);
+    const checks = compileChecks(work);
+    report = typeFlow(checks, dex);
+    const jar = join(work, "fixtures.jar");
+    execFileSync("/usr/bin/python3", ["-m", "enjarify.main", "--force", "-o", jar, dex]);
+    jvm = jvmVerify(checks, dex, jar, work);
   }, 60_000);
 
   afterAll(() => rmSync(work, { recursive: true, force: true }));
 
   it.each(FIXTURES.map((fixture, i) => ({ ...fixture, i })))("$name", ({ i, faults }) => {
     const seen = report.problems
-      .filter(({ method }) => method.startsWith(`LFixture${i};->`))
+      .filter(({ where }) => where.startsWith(`LFixture${i};->`))
       .map(({ fault }) => fault);
     expect(seen).toEqual(faults.map((fault) => expect.stringContaining(fault)));
   });
 
   it("knows every framework class the fixtures name", () => {
     expect(report.lenient).toEqual([]);
+  });
+
+  // The JVM sees less (enjarify gives an int and this their own slots, and splits a wide
+  // pair), but what it sees it rejects on its own.
+  it("has the JVM's verifier, against the stand-ins, reject the faults it can see", () => {
+    const rejected = jvm.problems.map(({ where }) => where).sort();
+    const expected = FIXTURES.flatMap((fixture, i) => (fixture.jvm ? [`Fixture${i}`] : []));
+    expect(rejected).toEqual(expected.sort());
   });
 });

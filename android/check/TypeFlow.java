@@ -1,8 +1,6 @@
 import java.io.File;
-import java.lang.reflect.Modifier;
 import java.util.ArrayList;
 import java.util.List;
-import java.util.Map;
 import java.util.TreeSet;
 import org.jf.dexlib2.DexFileFactory;
 import org.jf.dexlib2.Opcode;
@@ -17,7 +15,7 @@ import org.jf.dexlib2.analysis.TypeProto;
 import org.jf.dexlib2.analysis.UnknownClassProto;
 import org.jf.dexlib2.analysis.UnresolvedClassException;
 import org.jf.dexlib2.iface.ClassDef;
-import org.jf.dexlib2.iface.DexFile;
+import org.jf.dexlib2.dexbacked.DexBackedDexFile;
 import org.jf.dexlib2.iface.Method;
 import org.jf.dexlib2.iface.instruction.FiveRegisterInstruction;
 import org.jf.dexlib2.iface.instruction.Instruction;
@@ -29,7 +27,6 @@ import org.jf.dexlib2.iface.instruction.TwoRegisterInstruction;
 import org.jf.dexlib2.iface.instruction.VariableRegisterInstruction;
 import org.jf.dexlib2.iface.reference.FieldReference;
 import org.jf.dexlib2.iface.reference.MethodReference;
-import org.jf.dexlib2.immutable.ImmutableClassDef;
 import org.jf.dexlib2.util.MethodUtil;
 
 /**
@@ -39,67 +36,11 @@ import org.jf.dexlib2.util.MethodUtil;
  * analysis (the one behind baksmali -r); the judgement is ours. Also holds the house rule
  * that no instruction writes a parameter register.
  *
- * Usage: java -cp /usr/share/java/dexlib2.jar TypeFlow.java classes.dex
- * Prints one "problem" line per fault and a summary; exits 1 on any problem.
+ * Usage: java -cp CLASSES:/usr/share/java/dexlib2.jar TypeFlow classes.dex
+ * Prints one "problem" line per fault, a "lenient" line naming the framework classes judged
+ * leniently (see Framework), and a summary; exits 1 on any problem.
  */
 public final class TypeFlow {
-  /**
-   * The framework classes the shell names, with their superclass and the interfaces that
-   * matter here, from the Android API reference. There is no android.jar on this machine, so
-   * a framework class missing from this table stays unresolved and is judged leniently: any
-   * reference is taken as assignable to it, and it to anything. The run lists such classes.
-   */
-  private static final Map<String, String> FRAMEWORK_SUPER = Map.ofEntries(
-      Map.entry("Landroid/app/Activity;", "Landroid/view/ContextThemeWrapper;"),
-      Map.entry("Landroid/view/ContextThemeWrapper;", "Landroid/content/ContextWrapper;"),
-      Map.entry("Landroid/content/ContextWrapper;", "Landroid/content/Context;"),
-      Map.entry("Landroid/content/Context;", "Ljava/lang/Object;"),
-      Map.entry("Landroid/content/pm/PackageInfo;", "Ljava/lang/Object;"),
-      Map.entry("Landroid/content/res/AssetManager;", "Ljava/lang/Object;"),
-      Map.entry("Landroid/content/res/Configuration;", "Ljava/lang/Object;"),
-      Map.entry("Landroid/content/res/Resources;", "Ljava/lang/Object;"),
-      Map.entry("Landroid/net/Uri;", "Ljava/lang/Object;"),
-      Map.entry("Landroid/os/BaseBundle;", "Ljava/lang/Object;"),
-      Map.entry("Landroid/os/Build$VERSION;", "Ljava/lang/Object;"),
-      Map.entry("Landroid/os/Bundle;", "Landroid/os/BaseBundle;"),
-      Map.entry("Landroid/util/DisplayMetrics;", "Ljava/lang/Object;"),
-      Map.entry("Landroid/view/DisplayCutout;", "Ljava/lang/Object;"),
-      Map.entry("Landroid/view/View;", "Ljava/lang/Object;"),
-      Map.entry("Landroid/view/ViewGroup;", "Landroid/view/View;"),
-      Map.entry("Landroid/view/Window;", "Ljava/lang/Object;"),
-      Map.entry("Landroid/view/WindowInsets;", "Ljava/lang/Object;"),
-      Map.entry("Landroid/widget/AbsoluteLayout;", "Landroid/view/ViewGroup;"),
-      Map.entry("Landroid/widget/TextView;", "Landroid/view/View;"),
-      Map.entry("Landroid/webkit/RenderProcessGoneDetail;", "Ljava/lang/Object;"),
-      Map.entry("Landroid/webkit/WebResourceResponse;", "Ljava/lang/Object;"),
-      Map.entry("Landroid/webkit/WebSettings;", "Ljava/lang/Object;"),
-      Map.entry("Landroid/webkit/WebView;", "Landroid/widget/AbsoluteLayout;"),
-      Map.entry("Landroid/webkit/WebView$VisualStateCallback;", "Ljava/lang/Object;"),
-      Map.entry("Landroid/webkit/WebViewClient;", "Ljava/lang/Object;"));
-
-  private static final List<String> FRAMEWORK_INTERFACES = List.of(
-      "Landroid/view/View$OnApplyWindowInsetsListener;",
-      "Landroid/view/ViewParent;",
-      "Landroid/webkit/ValueCallback;",
-      "Landroid/webkit/WebResourceRequest;");
-
-  private static ClassDef classDef(String type, int flags, String superclass, List<String> interfaces) {
-    return new ImmutableClassDef(type, flags, superclass, interfaces, null, null, null, null);
-  }
-
-  /** The framework table as class definitions. */
-  private static final ClassProvider FRAMEWORK = type -> {
-    if (FRAMEWORK_INTERFACES.contains(type)) {
-      return classDef(type, Modifier.PUBLIC | Modifier.INTERFACE | Modifier.ABSTRACT,
-          "Ljava/lang/Object;", List.of());
-    }
-    String superclass = FRAMEWORK_SUPER.get(type);
-    if (superclass == null) return null;
-    List<String> interfaces = type.equals("Landroid/view/ViewGroup;")
-        ? List.of("Landroid/view/ViewParent;") : List.of();
-    return classDef(type, Modifier.PUBLIC, superclass, interfaces);
-  };
-
   /**
    * java.* and javax.* from the running JDK, whose class hierarchy Android's core library
    * shares for every class the shell names.
@@ -114,7 +55,7 @@ public final class TypeFlow {
       Class<?> s = c.getSuperclass();
       String superclass = s == null
           ? (c.isInterface() ? "Ljava/lang/Object;" : null) : descriptor(s);
-      return classDef(type, c.getModifiers(), superclass, interfaces);
+      return Framework.classDef(type, c.getModifiers(), superclass, interfaces);
     } catch (ClassNotFoundException e) {
       return null;
     }
@@ -134,12 +75,13 @@ public final class TypeFlow {
   private AnalyzedInstruction at;
   private int address;
 
-  private TypeFlow(DexFile dex) throws java.io.IOException {
-    classPath = new ClassPath(new DexClassProvider(dex), JDK, FRAMEWORK);
+  private TypeFlow(DexBackedDexFile dex) throws java.io.IOException {
+    classPath = new ClassPath(new DexClassProvider(dex), JDK, Framework.PROVIDER);
+    lenient.addAll(Framework.unknown(dex));
   }
 
   public static void main(String[] args) throws Exception {
-    DexFile dex = DexFileFactory.loadDexFile(new File(args[0]), Opcodes.forApi(24));
+    DexBackedDexFile dex = DexFileFactory.loadDexFile(new File(args[0]), Opcodes.forApi(24));
     TypeFlow flow = new TypeFlow(dex);
     int methods = 0;
     for (ClassDef c : dex.getClasses()) {
