@@ -1,5 +1,5 @@
 import { createHash, X509Certificate } from "node:crypto";
-import { run } from "../android-tools";
+import { run } from "../support/android-tools";
 
 /** What the national APP filing and the payment platforms ask of the signing certificate. */
 export interface Certificate {

@@ -1,4 +1,4 @@
-import { missingPackages } from "../android-tools";
+import { missingPackages } from "./android-tools";
 
 /** A check list that prints every finding and ends the process with its verdict. */
 export function checkList(name: string) {

@@ -3,10 +3,10 @@ import { mkdirSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import sharp from "sharp";
-import { findChromium } from "./support/chromium";
-import { openStarted } from "./support/open";
-import { PHONE } from "./support/phone";
-import { ORIGIN, serveBuild } from "./support/serve";
+import { findChromium } from "../support/chromium";
+import { openStarted } from "../support/open";
+import { PHONE } from "../support/phone";
+import { ORIGIN, serveBuild } from "../support/serve";
 
 export const OUT = "docs/screenshots";
 

@@ -2,8 +2,8 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { WEBVIEW_FLOOR } from "../support/shell";
 import { cssProblems, jsProblems } from "./floor";
-import { WEBVIEW_FLOOR } from "./support/shell";
 
 const dir = mkdtempSync(join(tmpdir(), "kavrix-floor-"));
 const script = (name: string, code: string) => {

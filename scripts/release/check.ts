@@ -7,10 +7,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:f
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import sharp from "sharp";
-import { settings } from "../src/settings";
-import { makeKey } from "./android-tools";
-import { ICONS, PACK, SCREENSHOT_SIZE } from "./release";
-import { checkList, requireAndroidTools } from "./support/checks";
+import { settings } from "../../src/settings";
+import { makeKey } from "../support/android-tools";
+import { checkList, requireAndroidTools } from "../support/checks";
+import { ICONS, PACK, SCREENSHOT_SIZE } from "./pack";
 
 const KB = 1024;
 const ICON_LIMITS: Record<number, number> = { 512: 200 * KB, 256: 50 * KB };
@@ -31,7 +31,7 @@ function release(env: NodeJS.ProcessEnv): string {
     "KAVRIX_KEY_PASSWORD",
   ];
   const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => !keys.includes(k)));
-  return execFileSync("npx", ["tsx", "scripts/release.ts"], {
+  return execFileSync("npx", ["tsx", "scripts/release/pack.ts"], {
     encoding: "utf8",
     env: { ...base, ...env },
     stdio: ["ignore", "pipe", "pipe"],

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { missingPackages } from "./android-tools";
+import { missingPackages } from "../support/android-tools";
 import { compileChecks, jvmVerify, type Report, typeFlow } from "./type-flow";
 
 interface Fixture {

@@ -20,17 +20,17 @@ import { parseArgs } from "node:util";
 import { hexFromArgb } from "@material/material-color-utilities";
 import { type Browser, chromium } from "@playwright/test";
 import { preview } from "vite";
-import { colors } from "../src/app/colors";
-import { FADE_IN_MS } from "../src/app/motion";
-import { catalogue } from "../tests/browser/catalogue";
-import { schemeRoles } from "../tools/theme";
-import { APK } from "./apk";
-import { findChromium } from "./support/chromium";
-import { finger, tabCentres } from "./support/finger";
-import { openStarted } from "./support/open";
-import { CPU_SLOWDOWN, PHONE } from "./support/phone";
-import { ORIGIN, serveBuild } from "./support/serve";
-import { buildSizes, DIST } from "./support/sizes";
+import { colors } from "../../src/app/colors";
+import { FADE_IN_MS } from "../../src/app/motion";
+import { catalogue } from "../../tests/browser/catalogue";
+import { schemeRoles } from "../../tools/theme";
+import { APK } from "../android/build";
+import { findChromium } from "../support/chromium";
+import { finger, tabCentres } from "../support/finger";
+import { openStarted } from "../support/open";
+import { CPU_SLOWDOWN, PHONE } from "../support/phone";
+import { ORIGIN, serveBuild } from "../support/serve";
+import { buildSizes, DIST } from "../support/sizes";
 
 const { values: options } = parseArgs({
   options: {

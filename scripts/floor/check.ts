@@ -2,9 +2,9 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { WEBVIEW_FLOOR } from "../support/shell";
+import { DIST } from "../support/sizes";
 import { cssProblems, jsProblems } from "./floor";
-import { WEBVIEW_FLOOR } from "./support/shell";
-import { DIST } from "./support/sizes";
 
 const files = readdirSync(DIST, { recursive: true, withFileTypes: true })
   .filter((entry) => entry.isFile())

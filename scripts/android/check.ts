@@ -2,18 +2,18 @@
 // and fails on any problem. Without the Android tools it skips, except on CI.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { settings } from "../src/settings";
-import { versionOf } from "../tools/settings-rules";
-import { API_LEVELS } from "./android-api-levels";
-import { badging, permissions, run } from "./android-tools";
-import { buildApk, DEX, SMALI } from "./apk";
-import { DENSITIES } from "./icons";
+import { settings } from "../../src/settings";
+import { versionOf } from "../../tools/settings-rules";
+import { DENSITIES } from "../store/icons";
+import { badging, permissions, run } from "../support/android-tools";
+import { checkList, requireAndroidTools } from "../support/checks";
+import { MIN_SDK, TARGET_SDK } from "../support/shell";
+import { buildSizes } from "../support/sizes";
+import { zipEntries } from "../support/zip";
+import { API_LEVELS } from "./api-levels";
+import { buildApk, DEX, SMALI } from "./build";
 import { mimeTypes, prepare, runRules } from "./shell-rules";
 import { platformReferences, referenceProblem } from "./smali-refs";
-import { checkList, requireAndroidTools } from "./support/checks";
-import { MIN_SDK, TARGET_SDK } from "./support/shell";
-import { buildSizes } from "./support/sizes";
-import { zipEntries } from "./support/zip";
 import { compileChecks, jvmVerify, typeFlow } from "./type-flow";
 
 const ACTIVITY = "com.kavrix.shell.ShellActivity";

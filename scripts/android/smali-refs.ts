@@ -153,7 +153,7 @@ export function platformReferences(
 
 /** What is wrong with a reference for an app whose minSdk is `minSdk`, if anything. */
 export function referenceProblem(r: Reference, minSdk: number): string | undefined {
-  if (r.level === undefined) return "API level unknown: add it to scripts/android-api-levels.ts";
+  if (r.level === undefined) return "API level unknown: add it to scripts/android/api-levels.ts";
   if (r.level <= minSdk || r.callback) return undefined;
   if (apiClassLevel(r.ref)) {
     return r.guard < r.level

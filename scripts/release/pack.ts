@@ -5,14 +5,14 @@ import { createHash } from "node:crypto";
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
-import { settings } from "../src/settings";
-import { badging, permissions } from "./android-tools";
-import { buildApk } from "./apk";
-import { writeLogo } from "./icons";
-import { type Certificate, signingCertificate } from "./release/certificate";
-import { packReadme } from "./release/pack-readme";
-import { type BuildFacts, privacyHtml, termsHtml } from "./release/policies";
-import { PAGES, renderScreenshots, SIZES } from "./screenshots";
+import { settings } from "../../src/settings";
+import { buildApk } from "../android/build";
+import { writeLogo } from "../store/icons";
+import { PAGES, renderScreenshots, SIZES } from "../store/screenshots";
+import { badging, permissions } from "../support/android-tools";
+import { type Certificate, signingCertificate } from "./certificate";
+import { packReadme } from "./pack-readme";
+import { type BuildFacts, privacyHtml, termsHtml } from "./policies";
 
 export const PACK = "out/release";
 /** Each market's icon: 应用宝 512 and 16, vivo 256, older Huawei rules 216. */

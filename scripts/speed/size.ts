@@ -1,5 +1,5 @@
 // Prints the size of every file of the build, raw and gzip, and fails over the 20 KB budget.
-import { BUDGET_BYTES, buildSizes, isCode } from "./support/sizes";
+import { BUDGET_BYTES, buildSizes, isCode } from "../support/sizes";
 
 const kb = (n: number) => `${(n / 1024).toFixed(2)} KB`;
 const rows = buildSizes();
