@@ -5,6 +5,7 @@ import { inlineStylesheet } from "./tools/inline-css";
 import { appPlugins } from "./tools/plugins";
 import { prerender } from "./tools/prerender";
 import { phonePreview } from "./tools/preview";
+import { typeofBigint } from "./tools/typeof-bigint";
 
 export default defineConfig({
   // Relative URLs: the same build runs from any origin and sub-path, the Android shell's too.
@@ -14,6 +15,7 @@ export default defineConfig({
     prerender(appPlugins),
     inlineStylesheet(),
     startAfterFirstPaint(),
+    typeofBigint(),
     phonePreview(),
   ],
   build: {

@@ -1,0 +1,457 @@
+// Runs the built app in each engine of ENGINES as the phone (412×915, DPR 2.625, touch),
+// served at the shell's origin, and checks what a phone user meets: the tabs, the fade, the
+// re-tap and the scroll reset, press feedback and the tooltip, the keyboard, the host's
+// insets, a long run of tab changes on one load, and no error of any kind. Each page's
+// layout is held to today's Chromium. Prints a table of engine × behaviour; fails on a fault
+// in any engine.
+import { readFileSync } from "node:fs";
+import { ORIGIN } from "../support/serve";
+import { type Browser, launch, type Session } from "./cdp";
+import { ENGINES, type Engine, executable } from "./engines";
+import { serveOrigin } from "./origin";
+
+const PROBE = readFileSync("scripts/engines/probe.js", "utf8");
+const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625, mobile: true };
+/** A short screen, so that every page scrolls. */
+const SHORT = { ...PHONE, height: 480 };
+const TABS = [
+  { label: "首页", title: "KAVRIX" },
+  { label: "服务", title: "服务展示" },
+  { label: "支付", title: "订单确认" },
+  { label: "关于", title: "关于 KAVRIX" },
+];
+const LONG_RUN = 52;
+/** The browser's own request, which a WebView does not make: not the app's. */
+const FAVICON = `${ORIGIN}/favicon.ico`;
+/**
+ * How far, in CSS px, a box may sit from where today's Chromium puts it. Across: not at all.
+ * Down: engines before LayoutNG's inline layout round each line box to whole pixels (a line
+ * of 16 px text at 1.55 is 24 px there, 24.8 px today), which moves the boxes below by up
+ * to 3.6 px on these pages.
+ */
+const SLACK = { x: 0.5, y: 4 };
+
+type Box = [string, number, number, number, number];
+type State = {
+  selected: string[];
+  pages: number;
+  title: string;
+  scrollY: number;
+  opacity: number;
+  focused: string;
+  marked: boolean;
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+class Phone {
+  readonly faults: string[] = [];
+  private readonly fades: { duration: number; easing: string }[] = [];
+  private centres: { x: number; y: number }[] = [];
+
+  constructor(private readonly page: Session) {
+    page.on("Runtime.exceptionThrown", (e) => {
+      const details = e.exceptionDetails as { text: string; exception?: { description?: string } };
+      this.faults.push(`exception: ${details.exception?.description ?? details.text}`);
+    });
+    page.on("Runtime.consoleAPICalled", (e) => {
+      if (e.type === "error" || e.type === "assert" || e.type === "warning") {
+        const args = e.args as { value?: unknown; description?: string }[];
+        this.faults.push(`console.${e.type}: ${args.map((a) => a.value ?? a.description)}`);
+      }
+    });
+    // CSP violations and failed loads reach the log, not the console API.
+    page.on("Log.entryAdded", (e) => {
+      const entry = e.entry as { level: string; text: string; url?: string };
+      if (entry.level === "error" && entry.url !== FAVICON)
+        this.faults.push(`log: ${entry.text} ${entry.url ?? ""}`);
+    });
+    page.on("Network.requestWillBeSent", (e) => {
+      const url = (e.request as { url: string }).url;
+      if (url === FAVICON) return;
+      if (!url.startsWith(`${ORIGIN}/`)) this.faults.push(`request outside the build: ${url}`);
+    });
+    page.on("Inspector.targetCrashed", () => this.faults.push("the renderer crashed"));
+    page.on("Animation.animationStarted", (e) => {
+      const { source } = e.animation as { source?: { duration: number; easing: string } };
+      if (source) this.fades.push({ duration: source.duration, easing: source.easing });
+    });
+  }
+
+  async setUp() {
+    for (const domain of ["Runtime", "Page", "Log", "Network", "Inspector", "Animation"]) {
+      await this.page.send(`${domain}.enable`);
+    }
+    await this.trustOrigin();
+    await this.page.send("Page.addScriptToEvaluateOnNewDocument", { source: PROBE });
+    await this.page.send("Emulation.setTouchEmulationEnabled", {
+      enabled: true,
+      maxTouchPoints: 5,
+    });
+    await this.screen(PHONE);
+  }
+
+  /** Accepts the loopback origin's throwaway certificate, as each engine allows it. */
+  private async trustOrigin() {
+    try {
+      await this.page.send("Security.setIgnoreCertificateErrors", { ignore: true });
+    } catch {
+      // Before Chromium 66: answer each certificate error instead.
+      await this.page.send("Security.enable");
+      await this.page.send("Security.setOverrideCertificateErrors", { override: true });
+      this.page.on("Security.certificateError", (e) => {
+        this.page.send("Security.handleCertificateError", {
+          eventId: e.eventId,
+          action: "continue",
+        });
+      });
+    }
+  }
+
+  /** Sets the screen's size; the bar's tabs move with its bottom edge. */
+  async screen(metrics: typeof PHONE) {
+    await this.page.send("Emulation.setDeviceMetricsOverride", metrics);
+    if (this.centres.length) this.centres = await this.evaluate("__probe.centres()");
+  }
+
+  async evaluate<T>(expression: string): Promise<T> {
+    const answer = await this.page.send<{
+      result: { value: T };
+      exceptionDetails?: { text: string };
+    }>("Runtime.evaluate", { expression, returnByValue: true });
+    if (answer.exceptionDetails) throw new Error(`${expression}: ${answer.exceptionDetails.text}`);
+    return answer.result.value;
+  }
+
+  state = () => this.evaluate<State>("__probe.state()");
+
+  /** Waits for `test` to hold of the page's state; fails with `what` after `ms`. */
+  async until(what: string, test: (s: State) => boolean, ms = 3000): Promise<State> {
+    const end = Date.now() + ms;
+    for (;;) {
+      const state = await this.state();
+      if (test(state)) return state;
+      if (Date.now() > end) throw new Error(`${what}: got ${JSON.stringify(state)}`);
+      await sleep(40);
+    }
+  }
+
+  /** Loads the app afresh and waits until its script has taken over. */
+  async open() {
+    await this.page.send("Page.navigate", { url: `${ORIGIN}/` });
+    const end = Date.now() + 10_000;
+    while (!(await this.evaluate<boolean>("!!(window.__probe && __probe.started)"))) {
+      if (Date.now() > end) throw new Error("the app's script never ran");
+      await sleep(50);
+    }
+    this.centres = await this.evaluate("__probe.centres()");
+  }
+
+  private touch(type: string, i = 0) {
+    const at = this.centres[i] as { x: number; y: number };
+    const touchPoints = type === "touchEnd" ? [] : [{ x: at.x, y: at.y }];
+    return this.page.send("Input.dispatchTouchEvent", { type, touchPoints });
+  }
+
+  down = (i: number) => this.touch("touchStart", i);
+  up = () => this.touch("touchEnd");
+
+  async tap(i: number) {
+    await this.down(i);
+    await this.up();
+  }
+
+  /** Taps destination i and waits for its page alone, with its tab selected. */
+  async select(i: number) {
+    const { label, title } = TABS[i] as (typeof TABS)[number];
+    await this.tap(i);
+    return this.until(
+      `after a tap on ${label}, one page, ${label} selected`,
+      (s) => s.pages === 1 && s.title === title && s.selected.join() === label,
+    );
+  }
+
+  async key(key: string, code: number) {
+    for (const type of ["rawKeyDown", "keyUp"]) {
+      await this.page.send("Input.dispatchKeyEvent", {
+        type,
+        key,
+        code: key,
+        windowsVirtualKeyCode: code,
+        nativeVirtualKeyCode: code,
+      });
+    }
+  }
+
+  takeFades() {
+    return this.fades.splice(0);
+  }
+
+  freeze(frozen: boolean) {
+    return this.page.send("Animation.setPlaybackRate", { playbackRate: frozen ? 0 : 1 });
+  }
+}
+
+type Check = (phone: Phone) => Promise<void>;
+
+const expectEqual = (what: string, seen: unknown, expected: unknown) => {
+  if (JSON.stringify(seen) !== JSON.stringify(expected)) {
+    throw new Error(`${what}: got ${JSON.stringify(seen)}, expected ${JSON.stringify(expected)}`);
+  }
+};
+
+/** The behaviours, in the order they run; each starts from a fresh load. */
+const BEHAVIOURS: [string, Check][] = [
+  [
+    "tabs",
+    async (phone) => {
+      for (const i of [1, 2, 3, 0, 2]) await phone.select(i);
+    },
+  ],
+  [
+    "fade",
+    async (phone) => {
+      phone.takeFades();
+      await phone.freeze(true);
+      await phone.tap(1);
+      const start = await phone.until(
+        "the new page, held at the fade's start",
+        (s) => s.title === "服务展示",
+      );
+      expectEqual("the new page's opacity at the fade's start", start.opacity, 0);
+      await phone.freeze(false);
+      await phone.until("the new page, faded in", (s) => s.opacity === 1);
+      const fades = phone.takeFades().filter((f) => f.duration === 180);
+      expectEqual("fades of 180 ms started", fades, [{ duration: 180, easing: "linear" }]);
+    },
+  ],
+  [
+    "re-tap, scroll reset",
+    async (phone) => {
+      await phone.screen(SHORT);
+      try {
+        await phone.evaluate("scrollTo(0, 120), __probe.mark()");
+        phone.takeFades();
+        await phone.tap(0);
+        await sleep(300);
+        const again = await phone.state();
+        const fades = phone.takeFades().filter((f) => f.duration === 180);
+        expectEqual(
+          "a re-tap: same page, offset, no fade",
+          [again.marked, again.scrollY, fades],
+          [true, 120, []],
+        );
+        await phone.select(1);
+        expectEqual("a new page's offset", (await phone.state()).scrollY, 0);
+        await phone.evaluate("scrollTo(0, 120)");
+        expectEqual("the first page shown again, its offset", (await phone.select(0)).scrollY, 0);
+      } finally {
+        await phone.screen(PHONE);
+      }
+    },
+  ],
+  [
+    "press, tooltip",
+    async (phone) => {
+      type Press = { pressed: boolean; layer: number; tooltip: string; tooltipShown: boolean };
+      const press = (i: number) => phone.evaluate<Press>(`__probe.press(${i})`);
+      const until = async (what: string, i: number, test: (p: Press) => boolean, ms = 3000) => {
+        const end = Date.now() + ms;
+        for (let p = await press(i); !test(p); p = await press(i)) {
+          if (Date.now() > end) throw new Error(`${what}: got ${JSON.stringify(p)}`);
+          await sleep(40);
+        }
+      };
+      await phone.down(1);
+      await until("the pressed layer, at 10 %", 1, (p) => p.pressed && p.layer === 0.1, 400);
+      await phone.up();
+      await until("the pressed layer, gone after the tap", 1, (p) => !p.pressed && p.layer === 0);
+      await phone.until("the tap's page", (s) => s.title === "服务展示");
+
+      await phone.down(2);
+      await sleep(650);
+      await phone.up();
+      await until(
+        "the tooltip, after a long press",
+        2,
+        (p) => p.tooltip === "shown" && p.tooltipShown,
+      );
+      expectEqual("the selection after a long press", (await phone.state()).selected, ["服务"]);
+      await until(
+        "the tooltip, gone 1.5 s after the release",
+        2,
+        (p) => !p.tooltip && !p.tooltipShown,
+      );
+    },
+  ],
+  [
+    "keyboard",
+    async (phone) => {
+      await phone.evaluate("__probe.focus(0)");
+      const steps: [string, number, number][] = [
+        ["ArrowRight", 39, 1],
+        ["End", 35, 3],
+        ["ArrowRight", 39, 0],
+        ["ArrowLeft", 37, 3],
+        ["Home", 36, 0],
+      ];
+      for (const [key, code, i] of steps) {
+        await phone.key(key, code);
+        const { label, title } = TABS[i] as (typeof TABS)[number];
+        await phone.until(
+          `${key}: ${label} focused and selected`,
+          (s) =>
+            s.focused === `destination-${i}` && s.selected.join() === label && s.title === title,
+        );
+      }
+    },
+  ],
+  [
+    "host insets",
+    async (phone) => {
+      // The script the Android shell runs, with Java's float formatting.
+      await phone.evaluate(
+        "(function(s){s.setProperty('--host-inset-top','24.0px');s.setProperty('--host-inset-right','12.0px');" +
+          "s.setProperty('--host-inset-bottom','16.0px');s.setProperty('--host-inset-left','10.0px')})(document.documentElement.style)",
+      );
+      const frame = await phone.evaluate<{ page: number[]; bar: number[]; row: number[] }>(
+        "__probe.frame()",
+      );
+      expectEqual("the page's left and top", frame.page.slice(0, 2), [10, 24]);
+      expectEqual("the page's width", frame.page[2], 412 - 10 - 12);
+      expectEqual("the bar", frame.bar, [0, 915 - 96, 412, 96]);
+      expectEqual("the bar's row", frame.row, [10, 915 - 96, 412 - 10 - 12, 80]);
+    },
+  ],
+  [
+    `${LONG_RUN} tab changes`,
+    async (phone) => {
+      for (let n = 1; n <= LONG_RUN; n++) await phone.select(n % 4);
+    },
+  ],
+];
+
+interface Run {
+  readonly engine: Engine;
+  readonly version: string;
+  readonly results: Map<string, string>;
+  readonly layouts: Box[][];
+  readonly seconds: number;
+}
+
+async function run(engine: Engine): Promise<Run> {
+  const started = Date.now();
+  const origin = await serveOrigin();
+  const results = new Map<string, string>();
+  const layouts: Box[][] = [];
+  let browser: Browser | undefined;
+  try {
+    browser = await launch(executable(engine), [...engine.flags, ...origin.flags]);
+    const phone = new Phone(browser.page);
+    await phone.setUp();
+    for (const [name, check] of BEHAVIOURS) {
+      try {
+        await phone.open();
+        await check(phone);
+        results.set(name, "");
+      } catch (error) {
+        results.set(name, (error as Error).message);
+      }
+    }
+    try {
+      await phone.open();
+      for (const i of [0, 1, 2, 3]) {
+        if (i > 0) await phone.select(i);
+        await phone.until("the page at rest", (s) => s.opacity === 1);
+        // The bar's indicator grows over 500 ms.
+        await sleep(600);
+        layouts.push(await phone.evaluate<Box[]>("__probe.layout()"));
+      }
+      results.set("layout", "");
+    } catch (error) {
+      results.set("layout", (error as Error).message);
+    }
+    const pageErrors = await phone
+      .evaluate<string[]>("__probe.errors")
+      .catch(() => ["the engine stopped answering: its renderer crashed"]);
+    const faults = [
+      ...phone.faults,
+      ...pageErrors,
+      ...origin.missing.filter((p) => `${ORIGIN}${p}` !== FAVICON).map((p) => `404: ${p}`),
+    ];
+    results.set("no errors", faults.join("; "));
+    return {
+      engine,
+      version: browser.version,
+      results,
+      layouts,
+      seconds: (Date.now() - started) / 1000,
+    };
+  } finally {
+    await browser?.close();
+    await origin.close();
+  }
+}
+
+/**
+ * How far a layout is from the reference: the largest horizontal and vertical difference of
+ * any box, in CSS px, or the first box that is not there.
+ */
+function layoutDrift(seen: Box[][], reference: Box[][]): { x: number; y: number; missing: string } {
+  let x = 0;
+  let y = 0;
+  for (const [page, boxes] of reference.entries()) {
+    const other = seen[page] ?? [];
+    for (const [i, [name, left, top, width, height]] of boxes.entries()) {
+      const box = other[i];
+      if (!box || box[0] !== name) return { x, y, missing: `${TABS[page]?.label}: ${name}` };
+      x = Math.max(x, Math.abs(box[1] - left), Math.abs(box[3] - width));
+      y = Math.max(y, Math.abs(box[2] - top), Math.abs(box[4] - height));
+    }
+  }
+  return { x, y, missing: "" };
+}
+
+// The packaged engines are Linux x86-64 builds.
+if (process.platform !== "linux" || process.arch !== "x64") {
+  const message = `the packaged engines run on Linux x86-64 only, not ${process.platform} ${process.arch}`;
+  console.log(`engines: ${process.env.CI ? "FAIL" : "skipped"}: ${message}`);
+  process.exit(process.env.CI ? 1 : 0);
+}
+
+const runs: Run[] = [];
+// Today's Chromium first: its layout is the reference.
+for (const engine of [...ENGINES].reverse()) {
+  const result = await run(engine);
+  runs.push(result);
+  console.log(`engines: ${result.version} in ${result.seconds.toFixed(1)} s`);
+}
+const reference = runs[0] as Run;
+for (const r of runs.slice(1)) {
+  if (r.results.get("layout") !== "") continue;
+  const drift = layoutDrift(r.layouts, reference.layouts);
+  const off = `across ${drift.x.toFixed(2)} px, down ${drift.y.toFixed(2)} px`;
+  console.log(`engines: ${r.version}: layout from today's Chromium: ${off}`);
+  if (drift.missing) r.results.set("layout", `no box ${drift.missing} as in today's Chromium`);
+  else if (drift.x > SLACK.x || drift.y > SLACK.y) r.results.set("layout", `off by ${off}`);
+}
+
+const columns = [...BEHAVIOURS.map(([name]) => name), "layout", "no errors"];
+console.log(`\n| engine | ${columns.join(" | ")} |`);
+console.log(`|---|${columns.map(() => "---").join("|")}|`);
+let failures = 0;
+for (const r of [...runs].reverse()) {
+  const cells = columns.map((c) => (r.results.get(c) === "" ? "pass" : "FAIL"));
+  console.log(`| ${r.version} | ${cells.join(" | ")} |`);
+}
+for (const r of runs) {
+  for (const c of columns) {
+    const problem = r.results.get(c);
+    if (problem) {
+      failures++;
+      console.log(`FAIL ${r.version}, ${c}: ${problem}`);
+    }
+  }
+}
+console.log(failures ? `\nengines: ${failures} fault(s)` : "\nengines: all good");
+process.exit(failures ? 1 : 0);
