@@ -23,6 +23,30 @@ export interface ExpectedPage {
 
 const id = settings.applicationId;
 
+/**
+ * The screen's colour and every motion, as specified and as Material 3 and Android give
+ * them: the tests' oracle, written here and never read from the app's own constants.
+ */
+export const spec = {
+  screen: { r: 0x07, g: 0x10, b: 0x1b, hex: "#07101b" },
+  /** The new page alone fades in, linear. */
+  fadeInMs: 180,
+  /** Android's long-press timeout. */
+  longPressMs: 500,
+  /** A long-press tooltip stays this long after the finger lifts. */
+  tooltipAfterReleaseMs: 1500,
+  /** Material 3's indicator: grows along x from 0.4 over long2, emphasized, fading in. */
+  indicatorMs: 500,
+  indicatorFadeMs: 100,
+  indicatorStartScale: 0.4,
+  emphasized: "cubic-bezier(0.2, 0, 0, 1)",
+  /** The pressed and focused state layers: onSurface at 10 %. */
+  stateLayerOpacity: 0.1,
+  /** A quick tap's pressed state shows this long at least, then fades over pressFadeMs. */
+  pressMinMs: 225,
+  pressFadeMs: 375,
+} as const;
+
 /** What each destination shows, written out in full: the app must show exactly this. */
 export const catalogue: readonly ExpectedPage[] = [
   {

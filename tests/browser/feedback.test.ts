@@ -1,14 +1,16 @@
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
 import { PHONE } from "../../scripts/support/phone";
-import {
-  EMPHASIZED,
-  INDICATOR_FADE_MS,
-  INDICATOR_MS,
-  PRESS_MIN_MS,
-  PRESSED_OPACITY,
-} from "../../src/app/motion";
 import { expect, finger, freezeAnimations, openApp, rgb, tab, test } from "./app";
+import { spec } from "./catalogue";
+
+const {
+  emphasized: EMPHASIZED,
+  indicatorFadeMs: INDICATOR_FADE_MS,
+  indicatorMs: INDICATOR_MS,
+  pressMinMs: PRESS_MIN_MS,
+  stateLayerOpacity: PRESSED_OPACITY,
+} = spec;
 
 /** The state layer of a destination: pressed or not, its opacity now, its transitions. */
 const layer = (page: Page, label: string) =>

@@ -1,11 +1,10 @@
 import { readdirSync, readFileSync } from "node:fs";
-import { hexFromArgb } from "@material/material-color-utilities";
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
 import { openStarted } from "../../scripts/support/open";
 import { serveBuild } from "../../scripts/support/serve";
-import { colors } from "../../src/app/colors";
 import { countMutations, expect, ORIGIN, openApp, pages, tab, test } from "./app";
+import { spec } from "./catalogue";
 
 const script = readdirSync("dist/assets").find((f) => f.endsWith(".js"));
 const hostPage = readFileSync("dist/index.html", "utf8");
@@ -29,7 +28,7 @@ test("the host page is dark only, titled KAVRIX, en-US with Chinese content", as
     light: true,
     scheme: "dark",
     screen: "rgb(7, 16, 27)",
-    themeColor: hexFromArgb(colors.screen),
+    themeColor: spec.screen.hex,
   });
   expect(hostPage).not.toContain("prefers-color-scheme");
 });

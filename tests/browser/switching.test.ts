@@ -1,14 +1,10 @@
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
-import { colors } from "../../src/app/colors";
-import { FADE_IN_MS } from "../../src/app/motion";
 import { countMutations, expect, finger, freezeAnimations, openApp, pages, tab, test } from "./app";
+import { spec } from "./catalogue";
 
-const SCREEN = {
-  r: (colors.screen >> 16) & 0xff,
-  g: (colors.screen >> 8) & 0xff,
-  b: colors.screen & 0xff,
-};
+const SCREEN = spec.screen;
+const FADE_IN_MS = spec.fadeInMs;
 
 /** The running animations of the page shown, paused at `ms` (all of them, if given). */
 const fadeAt = (page: Page, ms?: number) =>
