@@ -14,6 +14,7 @@ function run({ hidden = false, paintedAlready = false } = {}) {
     hidden,
     head: { appendChild: (s: { type: string; src: string }) => added.push(s) },
     createElement: () => ({ type: "", src: "" }),
+    addEventListener: () => {},
   };
   class PerformanceObserver {
     constructor(callback: (list: unknown) => void) {

@@ -1,4 +1,5 @@
 import type { Plugin } from "vite";
+import { EARLY_TAP } from "../src/app/early-tap";
 import { builtPage, hashSource, rewriteDirective } from "./built-page";
 
 const ENTRY = /<script type="module" crossorigin src="(\.\/[^"]+\.js)"><\/script>\s*/;
@@ -10,11 +11,12 @@ const SCRIPT_SRC = "script-src 'self'";
  * frame waited on it. A hidden page paints nothing, so it starts at once; and if no paint
  * is reported within FALLBACK_MS (a WebView kept invisible until its first frame is drawn
  * may report none), it starts anyway, so that the bar never stays dead for long. It adds a script element rather than
- * calling import(), which the WebView floor lacks.
+ * calling import(), which the WebView floor lacks. Until the app runs, it notes the last
+ * destination tapped, which main then selects: no tap on the prerendered bar is lost.
  */
 export const FALLBACK_MS = 500;
 export const starter = (src: string): string =>
-  `(()=>{let started=false;const start=()=>{if(started)return;started=true;const s=document.createElement("script");s.type="module";s.src=${JSON.stringify(src)};document.head.appendChild(s)};const painted=(list)=>list.getEntriesByName("first-contentful-paint").length>0;if(document.hidden||painted(performance))start();else{new PerformanceObserver((list)=>{if(painted(list))start()}).observe({entryTypes:["paint"]});setTimeout(start,${FALLBACK_MS})}})()`;
+  `(()=>{const tap=${JSON.stringify(EARLY_TAP)};document.addEventListener("click",(e)=>{const t=e.target.closest&&e.target.closest('[role="tab"]');if(t&&window[tap]!==null)window[tap]=t.id},true);let started=false;const start=()=>{if(started)return;started=true;const s=document.createElement("script");s.type="module";s.src=${JSON.stringify(src)};document.head.appendChild(s)};const painted=(list)=>list.getEntriesByName("first-contentful-paint").length>0;if(document.hidden||painted(performance))start();else{new PerformanceObserver((list)=>{if(painted(list))start()}).observe({entryTypes:["paint"]});setTimeout(start,${FALLBACK_MS})}})()`;
 
 /** Replaces the bundle's entry script with the starter, allowed by its hash in the CSP. */
 export const startAfterFirstPaint = (): Plugin =>

@@ -30,6 +30,7 @@ const motionTokens = () => [
   `--kavrix-indicator-start-scale:${motion.INDICATOR_START_SCALE}`,
   `--kavrix-press-fade-ms:${motion.PRESS_FADE_MS}ms`,
   `--kavrix-pressed-opacity:${motion.PRESSED_OPACITY}`,
+  `--kavrix-tooltip-fade-ms:${motion.TOOLTIP_FADE_MS}ms`,
 ];
 
 /** The `:root` rule with `--md-sys-color-*` roles, `--kavrix-*` design colours and motion. */

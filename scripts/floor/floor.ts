@@ -22,7 +22,10 @@ export const ACCEPTED: Readonly<Record<string, string>> = {
     "partial support means the two-value syntax and `clip`; the single keywords used here work",
   "prefers-reduced-motion":
     "before Chromium 74 the query never matches, so the bar's transitions run, as ever",
-  "css-focus-visible": "each :focus-visible rule follows a :focus rule that shows the same ring",
+  "css-focus-visible":
+    "the ring's :focus-visible rule follows a :focus rule that shows it for every focus; the focus layer and colours, in rules of their own, are simply dropped",
+  "text-wrap":
+    "only inside @supports (text-wrap: pretty), an enhancement: below it lines break as before",
 };
 
 const used = (value: string) =>

@@ -3,15 +3,17 @@ import type { Page } from "@playwright/test";
 /** A finger on the screen, through the DevTools protocol's touch events. */
 export async function finger(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel", x = 0, y = 0) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+      touchPoints: type === "touchStart" || type === "touchMove" ? [{ x, y }] : [],
     });
   return {
     down: (x: number, y: number) => touch("touchStart", x, y),
     move: (x: number, y: number) => touch("touchMove", x, y),
     up: () => touch("touchEnd"),
+    /** The system takes the touch away, as when a gesture or a dialog claims it. */
+    cancel: () => touch("touchCancel"),
     /** Down and up, sent together, as fast as a finger can tap. */
     tap: (x: number, y: number) => Promise.all([touch("touchStart", x, y), touch("touchEnd")]),
     /** A vertical drag by `dy`, moving `stepPx` at a time. */

@@ -1,5 +1,10 @@
 import { Component } from "preact";
-import { contentLanguage, type DestinationIndex, destinations } from "../content/destinations";
+import {
+  contentLanguage,
+  type DestinationIndex,
+  destinations,
+  navigationLabel,
+} from "../content/destinations";
 import { NavigationBar, PANEL_ID, TAB_ID_PREFIX } from "./NavigationBar";
 import { PageSwitcher } from "./PageSwitcher";
 import "./ListingHomePage.css";
@@ -23,7 +28,12 @@ export class ListingHomePage extends Component<object, ListingHomePageState> {
             <PageSwitcher page={destinations[index].page} />
           </div>
         </main>
-        <NavigationBar destinations={destinations} selected={index} onSelect={this.select} />
+        <NavigationBar
+          label={navigationLabel}
+          destinations={destinations}
+          selected={index}
+          onSelect={this.select}
+        />
       </div>
     );
   }

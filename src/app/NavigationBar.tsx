@@ -1,7 +1,7 @@
 import { Component } from "preact";
 import type { Destination, DestinationIndex } from "../content/destinations";
 import { Icon } from "../presentation/Icon";
-import { PRESS_MIN_MS } from "./motion";
+import { PRESS_MIN_MS, settleRipple, spreadRipple } from "./motion";
 import "./NavigationBar.css";
 
 export const TAB_ID_PREFIX = "destination-";
@@ -14,6 +14,8 @@ const TOOLTIP_AFTER_RELEASE_MS = 1500;
 const SLOP_PX = 10;
 
 export interface NavigationBarProps {
+  /** The bar's accessible name. */
+  readonly label: string;
   readonly destinations: readonly Destination[];
   readonly selected: DestinationIndex;
   readonly onSelect: (index: DestinationIndex) => void;
@@ -23,17 +25,28 @@ export interface NavigationBarProps {
  * The Material 3 navigation bar, written by hand: the libraries we measured lacked the
  * long-press tooltip, got the bar's colours or geometry wrong, and were 6 to 12 times
  * larger than the whole app. The fields below are gesture bookkeeping that never renders;
- * the pressed state and the tooltip are data attributes set on the DOM directly, so that a
- * press or a long press re-renders nothing. The indicator's motion is CSS transitions on
- * aria-selected: a tap starts no script animation.
+ * the pressed state, the ripple and the tooltip are set on the DOM directly, so that a press
+ * or a long press re-renders nothing. The indicator's motion is CSS transitions on
+ * aria-selected: a tap starts no script animation but the ripple's.
  */
+/**
+ * A drag that starts on the bar moves nothing behind it, as a native bar. Not touch-action:
+ * none, after which Chromium takes the next tap for the end of a fling and drops it.
+ */
+const preventScroll = (event: TouchEvent) => {
+  if (event.cancelable) event.preventDefault();
+};
+
 export class NavigationBar extends Component<NavigationBarProps> {
   private pressTimer = 0;
   private hideTimer = 0;
   private unpressTimer = 0;
   private pressStart = { x: 0, y: 0 };
   private pressedAt = 0;
+  /** The finger now down has been held into a long press. */
   private longPressed = false;
+  /** The click that a long press's own release makes is not a tap. */
+  private swallowClick = false;
   private tooltipTab: HTMLElement | undefined;
   private pressedTab: HTMLElement | undefined;
 
@@ -47,21 +60,25 @@ export class NavigationBar extends Component<NavigationBarProps> {
     const tab = (event.target as Element).closest<HTMLElement>('[role="tab"]');
     this.cancelPress();
     this.longPressed = false;
+    this.swallowClick = false;
+    // A touch on another destination takes the tooltip away at once.
+    if (tab !== this.tooltipTab) this.hideTooltip();
     if (!tab || event.button !== 0) return;
     this.pressStart = { x: event.clientX, y: event.clientY };
-    this.press(tab);
+    this.press(tab, event);
     this.pressTimer = window.setTimeout(() => {
+      // The pressed look stays until the finger lifts, as on Android.
       this.longPressed = true;
-      this.release();
       this.showTooltip(tab);
     }, LONG_PRESS_MS);
   };
 
-  private press(tab: HTMLElement) {
+  private press(tab: HTMLElement, event: PointerEvent) {
     this.unpress();
     tab.dataset.pressed = "";
     this.pressedTab = tab;
     this.pressedAt = performance.now();
+    spreadRipple(tab, event.clientX, event.clientY);
   }
 
   /** Lets the pressed state go, once it has shown for PRESS_MIN_MS: a quick tap shows it too. */
@@ -79,17 +96,25 @@ export class NavigationBar extends Component<NavigationBarProps> {
   };
 
   private readonly onPointerMove = (event: PointerEvent) => {
+    if (this.longPressed) return;
     const { x, y } = this.pressStart;
     if (Math.hypot(event.clientX - x, event.clientY - y) > SLOP_PX) this.cancelPress();
   };
 
-  private readonly onPointerEnd = () => {
+  private readonly onPointerUp = () => this.endPress(true);
+  /** The system took the touch: no click follows, so none is to be swallowed. */
+  private readonly onPointerCancel = () => this.endPress(false);
+
+  private endPress(released: boolean) {
+    if (this.pressedTab) settleRipple(this.pressedTab);
     this.cancelPress();
-    if (this.tooltipTab) {
-      clearTimeout(this.hideTimer);
-      this.hideTimer = window.setTimeout(this.hideTooltip, TOOLTIP_AFTER_RELEASE_MS);
-    }
-  };
+    if (!this.longPressed) return;
+    // Only the release of the long press that showed the tooltip starts its time out.
+    this.longPressed = false;
+    this.swallowClick = released;
+    clearTimeout(this.hideTimer);
+    this.hideTimer = window.setTimeout(this.hideTooltip, TOOLTIP_AFTER_RELEASE_MS);
+  }
 
   private cancelPress() {
     clearTimeout(this.pressTimer);
@@ -109,12 +134,14 @@ export class NavigationBar extends Component<NavigationBarProps> {
   };
 
   private select(index: DestinationIndex, event: MouseEvent) {
-    // A long press shows the tooltip instead of selecting.
-    if (this.longPressed) {
+    // The click of a long press's release shows the tooltip instead of selecting. A click
+    // of no pointer (detail 0: a keyboard, a screen reader, a script) always selects.
+    if (this.swallowClick && event.detail > 0) {
       event.preventDefault();
-      this.longPressed = false;
+      this.swallowClick = false;
       return;
     }
+    this.swallowClick = false;
     this.props.onSelect(index);
   }
 
@@ -137,17 +164,18 @@ export class NavigationBar extends Component<NavigationBarProps> {
     this.props.onSelect(target as DestinationIndex);
   };
 
-  override render({ destinations, selected }: NavigationBarProps) {
+  override render({ label, destinations, selected }: NavigationBarProps) {
     return (
-      <nav class="nav-bar">
+      <nav class="nav-bar" aria-label={label} onTouchMove={preventScroll}>
         <div
           class="nav-bar__row"
           role="tablist"
+          aria-label={label}
           onKeyDown={this.onKeyDown}
           onPointerDown={this.onPointerDown}
           onPointerMove={this.onPointerMove}
-          onPointerUp={this.onPointerEnd}
-          onPointerCancel={this.onPointerEnd}
+          onPointerUp={this.onPointerUp}
+          onPointerCancel={this.onPointerCancel}
           onContextMenu={(event) => event.preventDefault()}
         >
           {destinations.map((destination, i) => {
@@ -168,6 +196,9 @@ export class NavigationBar extends Component<NavigationBarProps> {
                 <span class="nav-bar__indicator">
                   <span class="nav-bar__pill" />
                   <span class="nav-bar__state" />
+                  <span class="nav-bar__clip">
+                    <span class="nav-bar__ripple" />
+                  </span>
                   <Icon
                     class="nav-bar__icon"
                     glyph={isSelected ? destination.selectedIcon : destination.icon}

@@ -19,9 +19,47 @@ export const INDICATOR_START_SCALE = 0.4;
 export const PRESS_MIN_MS = 225;
 export const PRESS_FADE_MS = 375;
 export const PRESSED_OPACITY = 0.1;
+/** Android's tooltip fades in and out (config_tooltipAnimTime). */
+export const TOOLTIP_FADE_MS = 150;
+/** Material's ripple spreads from the touch point over 450 ms, from a fifth of its size. */
+const RIPPLE_MS = 450;
+const RIPPLE_START_SCALE = 0.2;
 
 // With "remove animations" on, motion is cut to nothing, as the platform cuts its own.
 const reducedMotion = () => matchMedia("(prefers-reduced-motion: reduce)").matches;
+
+const ripples = new WeakMap<Element, Animation>();
+
+/**
+ * Spreads a destination's ripple from the touch point (in viewport px) until it covers the
+ * indicator; without animations, it covers it at once. Its size is fixed in CSS, so only its
+ * transform moves.
+ */
+export function spreadRipple(tab: Element, x: number, y: number): void {
+  const ripple = tab.querySelector<HTMLElement>(".nav-bar__ripple");
+  const area = ripple?.parentElement;
+  if (!ripple || !area) return;
+  const box = area.getBoundingClientRect();
+  const at = `translate(${x - box.left}px, ${y - box.top}px)`;
+  ripples.get(ripple)?.cancel();
+  ripple.style.transform = at;
+  if (reducedMotion()) return;
+  const spread = ripple.animate(
+    [{ transform: `${at} scale(${RIPPLE_START_SCALE})` }, { transform: at }],
+    { duration: RIPPLE_MS, easing: EMPHASIZED },
+  );
+  ripples.set(ripple, spread);
+}
+
+/**
+ * Ends a ripple's spread where it would end, covering the indicator, as the finger lifts: a
+ * running animation slows the frame of the tap's new page by about a seventh at 4× CPU
+ * (npm run bench), and a quick tap's page comes right after the lift.
+ */
+export function settleRipple(tab: Element): void {
+  const ripple = tab.querySelector(".nav-bar__ripple");
+  if (ripple) ripples.get(ripple)?.finish();
+}
 
 export function fadeIn(element: Element): Animation {
   return element.animate([{ opacity: 0 }, { opacity: 1 }], {

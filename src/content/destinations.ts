@@ -14,6 +14,9 @@ import { IntroPage } from "./IntroPage";
 import { PayPage } from "./PayPage";
 import { ServicePage } from "./ServicePage";
 
+/** The navigation bar's accessible name. */
+export const navigationLabel = "导航";
+
 /** The language of every text the app shows. */
 export const contentLanguage = "zh-Hans";
 

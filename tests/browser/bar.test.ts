@@ -227,7 +227,8 @@ test.describe("insets", () => {
       let count = 0;
       for (const sheet of document.styleSheets) {
         for (let i = sheet.cssRules.length - 1; i >= 0; i--) {
-          if (sheet.cssRules[i] instanceof CSSSupportsRule) {
+          const rule = sheet.cssRules[i];
+          if (rule instanceof CSSSupportsRule && rule.conditionText.includes("max(")) {
             sheet.deleteRule(i);
             count++;
           }

@@ -78,7 +78,9 @@ test.describe("the pressed state", () => {
     }
   });
 
-  test("ends when the finger slides away or the press becomes a long press", async ({ page }) => {
+  test("ends when the finger slides away, and stays through a long press until it lifts", async ({
+    page,
+  }) => {
     await page.clock.install({ time: 0 });
     await openApp(page);
     await page.clock.pauseAt(60_000);
@@ -94,12 +96,13 @@ test.describe("the pressed state", () => {
     await expect.poll(() => layer(page, "支付")).toEqual(RESTING);
 
     await touch.down(x, y);
-    await page.clock.runFor(500);
+    await page.clock.runFor(spec.longPressMs);
     await expect(tab(page, "支付").locator(".nav-bar__tooltip")).toBeVisible();
     await page.clock.runFor(1);
-    expect((await layer(page, "支付")).pressed).toBe(false);
-    await expect.poll(() => layer(page, "支付")).toEqual(RESTING);
+    expect(await layer(page, "支付")).toEqual(PRESSED);
     await touch.up();
+    await page.clock.runFor(PRESS_MIN_MS);
+    await expect.poll(() => layer(page, "支付")).toEqual(RESTING);
   });
 });
 
@@ -122,7 +125,7 @@ test.describe("the selection moves", () => {
         }),
       );
 
-  test("the new indicator grows along x from its centre as it fades in; the old goes out", async ({
+  test("the new indicator grows along x from its centre as it fades in; the old shrinks as it fades", async ({
     page,
   }) => {
     await freezeAnimations(page);
@@ -134,8 +137,9 @@ test.describe("the selection moves", () => {
       { ...fade, from: "0", to: "1" },
       { ...grow, from: "scaleX(0.4)", to: "none" },
     ]);
+    // The old one goes out as the reverse: it shrinks along x as it fades, emphasized.
     expect(await motion(page, "首页")).toEqual([
-      { ...fade, from: "1", to: "0" },
+      { ...fade, duration: INDICATOR_MS, easing: EMPHASIZED, from: "1", to: "0" },
       { ...grow, from: "none", to: "scaleX(0.4)" },
     ]);
     // A quarter of the way: the old one faded out, the new one grown from the middle.

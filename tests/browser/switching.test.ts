@@ -170,7 +170,8 @@ test.describe("scrolling", () => {
     expect(await scrolled(page)).toBe(0);
     expect(await pages(page).evaluate((el) => el.getBoundingClientRect().top)).toBe(0);
     // Up past the end: the document stops where the last card meets the bar.
-    for (let i = 0; i < 4; i++) await touch.drag(200, 400, -300);
+    // From above the bar: a drag that starts on the bar scrolls nothing.
+    for (let i = 0; i < 4; i++) await touch.drag(200, 360, -300);
     const end = await page.evaluate(() => document.documentElement.scrollHeight - innerHeight);
     await expect.poll(() => scrolled(page)).toBe(end);
     const last = await page.locator(".card").last().boundingBox();
