@@ -13,6 +13,14 @@ export const settings = {
   websiteHost: "www.kavrix.com",
   /** Support address, shown as plain text. */
   supportEmail: "support@kavrix.com",
+  /**
+   * The operator, as the policy pages of the release pack name it (个人信息处理者), and the
+   * date the policies take effect (YYYY-MM-DD). Not shown in the app. Until the operator
+   * fills them in, npm run release names each 【待填写】 value it still finds.
+   */
+  operatorName: "【待填写：运营方的法定名称】",
+  operatorAddress: "【待填写：运营方的注册地址】",
+  policiesEffective: "【待填写：生效日期，YYYY-MM-DD】",
 } as const;
 
 export type Settings = { readonly [K in keyof typeof settings]: string };

@@ -6,6 +6,7 @@ import {
   hostNameProblem,
   parseVersion,
   settingsProblems,
+  unfilledSettings,
 } from "./settings-rules";
 
 describe("build settings", () => {
@@ -15,17 +16,34 @@ describe("build settings", () => {
 
   it("names every malformed setting", () => {
     const problems = settingsProblems({
+      ...settings,
       applicationId: "kavrix",
       version: "1.0",
       websiteHost: "localhost",
       supportEmail: "support",
+      policiesEffective: "2027年1月1日",
     });
     expect(problems.map((p) => p.split(" ")[0])).toEqual([
       "settings.applicationId",
       "settings.version",
       "settings.websiteHost",
       "settings.supportEmail",
+      "settings.policiesEffective",
     ]);
+  });
+
+  it("tells the operator's placeholders from filled values", () => {
+    const filled = {
+      ...settings,
+      operatorName: "某某科技有限公司",
+      operatorAddress: "上海市某区某路 1 号",
+      policiesEffective: "2027-01-01",
+    };
+    expect(settingsProblems(filled)).toEqual([]);
+    expect(unfilledSettings(filled)).toEqual([]);
+    expect(
+      unfilledSettings({ ...filled, operatorAddress: "【待填写：运营方的注册地址】" }),
+    ).toEqual(["operatorAddress"]);
   });
 });
 

@@ -57,6 +57,28 @@ export function emailProblem(email: string): string | undefined {
   return domainProblem && `domain ${domainProblem}`;
 }
 
+/** A setting the operator has yet to fill in: it still holds its 【待填写…】 placeholder. */
+export const isUnfilled = (value: string): boolean => value.startsWith("【待填写");
+
+/** The operator as the policy pages name them. */
+export interface Operator {
+  readonly name: string;
+  readonly address: string;
+  readonly policiesEffective: string;
+}
+
+export const operatorOf = (s: Settings): Operator => ({
+  name: s.operatorName,
+  address: s.operatorAddress,
+  policiesEffective: s.policiesEffective,
+});
+
+/** The operator's settings still unfilled, by name. */
+export const unfilledSettings = (s: Settings): (keyof Settings)[] =>
+  (["operatorName", "operatorAddress", "policiesEffective"] as const).filter((k) =>
+    isUnfilled(s[k]),
+  );
+
 export interface Version {
   readonly name: string;
   readonly code: number;
@@ -86,6 +108,12 @@ export function settingsProblems(s: Settings): string[] {
     ["version", typeof version === "string" ? version : undefined],
     ["websiteHost", hostNameProblem(s.websiteHost)],
     ["supportEmail", emailProblem(s.supportEmail)],
+    [
+      "policiesEffective",
+      isUnfilled(s.policiesEffective) || /^\d{4}-\d{2}-\d{2}$/.test(s.policiesEffective)
+        ? undefined
+        : "must be a date, YYYY-MM-DD",
+    ],
   ];
   return checks.flatMap(([key, problem]) =>
     problem ? [`settings.${key} "${s[key]}" ${problem}`] : [],

@@ -168,7 +168,9 @@ export async function buildApk(): Promise<BuiltApk> {
   ]);
 
   step("assembling the shell's code (smali)");
-  run("smali", ["assemble", "--api", String(MIN_SDK), "-o", DEX, SMALI]);
+  // One thread: with several, the classes' order in the dex varies from run to run, and a
+  // release would not come out the same twice.
+  run("smali", ["assemble", "--api", String(MIN_SDK), "--jobs", "1", "-o", DEX, SMALI]);
   // aapt stores the file under the path it is given, so it runs from the folder of the dex.
   run("aapt", ["add", resolve(unsigned), "classes.dex"], {}, WORK);
 

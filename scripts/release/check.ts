@@ -8,13 +8,56 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import sharp from "sharp";
 import { settings } from "../../src/settings";
+import { unfilledSettings } from "../../tools/settings-rules";
 import { makeKey } from "../support/android-tools";
 import { checkList, requireAndroidTools } from "../support/checks";
-import { ICONS, PACK, SCREENSHOT_SIZE } from "./pack";
+import { CERTIFICATE_PEM, PACK, SCREENSHOT_SIZE } from "./pack";
 
 const KB = 1024;
+/** The markets' icon sizes: 应用宝 512 and 16, vivo 256, older Huawei rules 216. */
+const MARKET_ICONS = [512, 256, 216, 16];
 const ICON_LIMITS: Record<number, number> = { 512: 200 * KB, 256: 50 * KB };
 const SCREENSHOT_LIMIT = 1024 * KB;
+
+/** A policy page's sections: heading to text, tags kept (a table or a bold run counts). */
+function policySections(html: string): Map<string, string> {
+  return new Map(
+    [...html.matchAll(/<section>\s*<h2>([^<]+)<\/h2>([\s\S]*?)<\/section>/g)].map((m) => [
+      m[1] as string,
+      m[2] as string,
+    ]),
+  );
+}
+
+const { applicationId: id, supportEmail: email } = settings;
+const RIGHTS = ["查阅", "复制", "更正", "删除", "撤回同意", "投诉", "十五个工作日"];
+/** The sections a reviewer looks for, each with what it must say, even where that is "none". */
+const POLICY_SECTIONS: Record<string, Record<string, string[]>> = {
+  "privacy.html": {
+    适用范围: [id],
+    个人信息处理者: [settings.operatorName, settings.operatorAddress, email],
+    我们处理的个人信息: ["不收集", "WebView 的版本", "只在本机使用"],
+    "本地存储、Cookie 及同类技术": ["不使用 Cookie", "缓存"],
+    系统权限: ["<td>无</td>"],
+    "第三方 SDK": ["<td>无</td>"],
+    "存储地点与期限、跨境传输": ["中华人民共和国境内", "境外"],
+    安全措施: ["不从网络加载"],
+    您的权利: [...RIGHTS, email],
+    未成年人保护: ["十四周岁", "监护人"],
+    自启动与关联启动: ["不会自行启动", "关联启动"],
+    本政策的更新: ["显著方式通知"],
+    联系我们: [email],
+  },
+  "terms.html": {
+    协议范围: [id, settings.operatorName, "安装本应用不视为您同意"],
+    付费服务: ["会员", "KAVRIX 币", "付费内容"],
+    退款规则: ["退款"],
+    未成年人消费: ["监护人"],
+    免责与责任限制: ["<strong>"],
+    适用法律与争议解决: ["中华人民共和国法律", "人民法院"],
+    联系我们: [email],
+  },
+};
 
 const { check, finish } = checkList("release check");
 requireAndroidTools("release check");
@@ -76,6 +119,14 @@ async function checkPack(kind: "release" | "debug", log: string, secret?: string
     kind === "debug" ? "the command says NOT FOR UPLOAD" : "signed with the release key",
   );
 
+  const unfilled = unfilledSettings(settings);
+  check(
+    unfilled.every((k) => log.includes(`settings.${k}`) && readme.includes(`\`${k}\``)),
+    unfilled.length
+      ? `the command and the README name the unfilled settings: ${unfilled.join(", ")}`
+      : "every operator setting is filled in",
+  );
+
   const filing = JSON.parse(readFileSync(join(PACK, "filing.json"), "utf8"));
   const certs = tool("apksigner", ["verify", "--print-certs", "--verbose", apk]);
   const signer = (name: string) =>
@@ -100,6 +151,41 @@ async function checkPack(kind: "release" | "debug", log: string, secret?: string
   for (const [name, written, seen] of fields) {
     check(written === seen, `filing ${name} is what apksigner reports: ${seen}`);
   }
+
+  // The same fields as openssl derives them from the pack's certificate, which must be the
+  // one apksigner finds in the APK.
+  const pem = join(PACK, CERTIFICATE_PEM);
+  const der = execFileSync("openssl", ["x509", "-in", pem, "-outform", "DER"]);
+  check(
+    createHash("sha256").update(der).digest("hex") === signer("certificate SHA-256 digest"),
+    `${CERTIFICATE_PEM} is the APK's signing certificate`,
+  );
+  const openssl = (...args: string[]) => tool("openssl", ["x509", "-in", pem, "-noout", ...args]);
+  const modulusHex = /^Modulus=([0-9A-F]+)$/m.exec(openssl("-modulus"))?.[1] ?? "";
+  const md5Colons = /^md5 Fingerprint=([0-9A-F:]+)$/im.exec(openssl("-fingerprint", "-md5"))?.[1];
+  const spki = openssl("-pubkey").replace(/-----[^-]+-----|\s/g, "");
+  const derived: [string, unknown, unknown][] = [
+    ["publicKeyModulus (hex)", filing.publicKeyModulus, modulusHex.toLowerCase()],
+    [
+      "publicKeyModulusDecimal",
+      filing.publicKeyModulusDecimal,
+      modulusHex && BigInt(`0x${modulusHex}`).toString(10),
+    ],
+    ["publicKey (base64)", filing.publicKey, spki],
+    ["certMd5Colons", filing.certMd5Colons, md5Colons],
+    ["certMd5", filing.certMd5, md5Colons?.replace(/:/g, "").toLowerCase()],
+  ];
+  for (const [name, written, seen] of derived) {
+    check(
+      Boolean(seen) && written === seen,
+      `filing ${name} is what openssl derives: ${String(seen).slice(0, 40)}${String(seen).length > 40 ? "…" : ""}`,
+    );
+  }
+  const digits = String(filing.publicKeyModulusDecimal).length;
+  check(
+    /^\d+$/.test(String(filing.publicKeyModulusDecimal)),
+    `the decimal modulus is ${digits} digits`,
+  );
   const badging = tool("aapt", ["dump", "badging", apk]);
   check(
     badging.includes(
@@ -107,9 +193,19 @@ async function checkPack(kind: "release" | "debug", log: string, secret?: string
     ) && filing.packageName === settings.applicationId,
     `filing package and version are the APK's: ${filing.packageName} ${filing.versionName} (${filing.versionCode})`,
   );
+  check(
+    badging.includes(`application-label:'${filing.appName}'`) && filing.appName === "KAVRIX",
+    `filing appName (APP名称) is the APK's label: ${filing.appName}`,
+  );
 
-  for (const size of ICONS) {
-    const file = files.find((f) => f.includes("icon") && f.includes(`${size}`));
+  const icons = files.filter((f) => /^icon-\d+\.png$/.test(f)).sort();
+  const wanted = MARKET_ICONS.map((size) => `icon-${size}.png`).sort();
+  check(
+    JSON.stringify(icons) === JSON.stringify(wanted),
+    `icons in the markets' sizes: ${icons.join(", ")}${JSON.stringify(icons) === JSON.stringify(wanted) ? "" : ` (expected ${wanted.join(", ")})`}`,
+  );
+  for (const size of MARKET_ICONS) {
+    const file = files.find((f) => f === `icon-${size}.png`);
     const path = join(PACK, file ?? "none");
     const meta = file ? await sharp(path).metadata() : undefined;
     const bytes = file ? statSync(path).size : 0;
@@ -134,13 +230,26 @@ async function checkPack(kind: "release" | "debug", log: string, secret?: string
   for (const name of ["privacy.html", "terms.html"]) {
     const html = readFileSync(join(PACK, name), "utf8");
     check(
-      html.includes('lang="zh-Hans"') &&
-        html.includes(filing.packageName) &&
-        html.includes(settings.supportEmail) &&
-        html.includes("草案") &&
-        !/<script/i.test(html),
-      `${name}: Chinese, a draft, names ${filing.packageName} and ${settings.supportEmail}, no script`,
+      html.includes('lang="zh-Hans"') && html.includes("草案") && !/<script/i.test(html),
+      `${name}: Chinese, a draft, no script`,
     );
+    const words = ["构建", "本文", "版本号", "支付入口", "即表示您同意"].filter((w) =>
+      html.includes(w),
+    );
+    check(
+      words.length === 0,
+      `${name}: no ${words.length ? words.join(", ") : "developers' or misleading wording"}`,
+    );
+    const sections = policySections(html);
+    for (const [heading, wanted] of Object.entries(POLICY_SECTIONS[name] ?? {})) {
+      const text = sections.get(heading);
+      const missing =
+        text === undefined ? ["the section"] : wanted.filter((w) => !text.includes(w));
+      check(
+        missing.length === 0,
+        `${name} §${heading}${missing.length ? `: lacks ${missing.join(", ")}` : ""}`,
+      );
+    }
   }
 
   if (secret) {
@@ -179,5 +288,16 @@ try {
   rmSync(dir, { recursive: true, force: true });
 }
 await checkPack("debug", release({}));
+
+console.log("\n== reproducible: the same commit and key, made again");
+const sums = () => readFileSync(join(PACK, "SHA256SUMS"), "utf8").trim().split("\n");
+const first = sums();
+release({});
+const second = sums();
+const differ = first.filter((line) => !second.includes(line)).map((l) => l.slice(66));
+check(
+  differ.length === 0,
+  `SHA256SUMS is the same, byte for byte${differ.length ? `: ${differ.join(", ")} differ` : ""}`,
+);
 
 finish();

@@ -1,16 +1,17 @@
 // Makes the market submission pack in out/release/: the signed APK, the filing data read
-// from its certificate, draft policy pages, icons and screenshots in the markets' sizes, a
+// from its certificate (and the certificate), draft policy pages, icons and screenshots in the markets' sizes, a
 // README for the operator, and SHA256SUMS over all of it.
 import { createHash } from "node:crypto";
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import { settings } from "../../src/settings";
+import { operatorOf, unfilledSettings } from "../../tools/settings-rules";
 import { buildApk } from "../android/build";
 import { writeLogo } from "../store/icons";
 import { PAGES, renderScreenshots, SIZES } from "../store/screenshots";
 import { badging, permissions } from "../support/android-tools";
-import { type Certificate, signingCertificate } from "./certificate";
+import { type Certificate, certificatePem, signingCertificate } from "./certificate";
 import { packReadme } from "./pack-readme";
 import { type BuildFacts, privacyHtml, termsHtml } from "./policies";
 
@@ -18,6 +19,8 @@ export const PACK = "out/release";
 /** Each market's icon: 应用宝 512 and 16, vivo 256, older Huawei rules 216. */
 export const ICONS = [512, 256, 216, 16] as const;
 export const SCREENSHOT_SIZE = "1080x1920";
+/** The signing certificate itself, from which every filing field can be derived again. */
+export const CERTIFICATE_PEM = "signing-certificate.pem";
 
 /** The package's identity and permissions, as the APK itself declares them. */
 function buildFacts(apk: string): BuildFacts {
@@ -30,6 +33,7 @@ function buildFacts(apk: string): BuildFacts {
     permissions: permissions(apk),
     supportEmail: settings.supportEmail,
     websiteHost: settings.websiteHost,
+    operator: operatorOf(settings),
   };
 }
 
@@ -50,11 +54,17 @@ export async function makePack(): Promise<Pack> {
   const apk = `kavrix-listing-${facts.versionName}-${facts.versionCode}${release ? "" : "-debug-NOT-FOR-UPLOAD"}.apk`;
   copyFileSync(built, join(PACK, apk));
   const certificate = signingCertificate(join(PACK, apk));
-  const { packageName, versionName, versionCode } = facts;
-  writeFileSync(
-    join(PACK, "filing.json"),
-    `${JSON.stringify({ packageName, versionName, versionCode: Number(versionCode), ...certificate, debugKey: !release }, null, 2)}\n`,
-  );
+  const { appName, packageName, versionName, versionCode } = facts;
+  const filing = {
+    appName,
+    packageName,
+    versionName,
+    versionCode: Number(versionCode),
+    ...certificate,
+    debugKey: !release,
+  };
+  writeFileSync(join(PACK, "filing.json"), `${JSON.stringify(filing, null, 2)}\n`);
+  writeFileSync(join(PACK, CERTIFICATE_PEM), certificatePem(join(PACK, apk)));
   writeFileSync(join(PACK, "privacy.html"), privacyHtml(facts));
   writeFileSync(join(PACK, "terms.html"), termsHtml(facts));
 
@@ -71,7 +81,13 @@ export async function makePack(): Promise<Pack> {
 
   writeFileSync(
     join(PACK, "README.md"),
-    packReadme(facts, certificate, { apk, icons, screenshots }, release),
+    packReadme(
+      facts,
+      certificate,
+      { apk, icons, screenshots },
+      release,
+      unfilledSettings(settings),
+    ),
   );
 
   const files = readdirSync(PACK, { recursive: true, withFileTypes: true })
@@ -94,6 +110,13 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
     `\nrelease: ${PACK}/ for ${facts.packageName} ${facts.versionName} (${facts.versionCode})`,
   );
   for (const [key, value] of Object.entries(certificate)) console.log(`  ${key}: ${value}`);
+  const unfilled = unfilledSettings(settings);
+  if (unfilled.length) {
+    const line = "!".repeat(78);
+    console.log(
+      `\n${line}\n  NOT READY TO PUBLISH: the policy pages still hold placeholders. Fill these in\n  src/settings.ts, then run npm run release again:\n${unfilled.map((k) => `    settings.${k}: ${settings[k]}`).join("\n")}\n${line}`,
+    );
+  }
   if (!release) {
     const line = "!".repeat(78);
     console.log(

@@ -1,5 +1,6 @@
 import { hexFromArgb } from "@material/material-color-utilities";
 import { colors } from "../../src/app/colors";
+import { isUnfilled, type Operator } from "../../tools/settings-rules";
 import { schemeRoles } from "../../tools/theme";
 
 /** The facts of a build that the policy pages state. */
@@ -12,7 +13,12 @@ export interface BuildFacts {
   readonly permissions: readonly string[];
   readonly supportEmail: string;
   readonly websiteHost: string;
+  readonly operator: Operator;
 }
+
+/** A section's content: paragraphs (text between ** is drawn bold), or a table. */
+type Block = string | { readonly head: readonly string[]; readonly rows: readonly string[][] };
+export type Section = readonly [heading: string, ...blocks: Block[]];
 
 const html = (text: string) =>
   text.replace(
@@ -23,10 +29,26 @@ const html = (text: string) =>
 const roles = schemeRoles();
 const hex = (argb: number | undefined) => hexFromArgb(argb as number);
 
+function block(b: Block): string {
+  if (typeof b === "string") {
+    return `<p>${html(b).replace(/\*\*(.+?)\*\*/g, "<strong>$1</strong>")}</p>`;
+  }
+  const row = (cells: readonly string[], tag: string) =>
+    `<tr>${cells.map((c) => `<${tag}>${html(c)}</${tag}>`).join("")}</tr>`;
+  return `<table>${row(b.head, "th")}${b.rows.map((r) => row(r, "td")).join("")}</table>`;
+}
+
+/** The effective date as the pages print it: "2027年1月1日", or the placeholder as it stands. */
+const date = (iso: string) =>
+  isUnfilled(iso) ? iso : iso.replace(/^(\d+)-0?(\d+)-0?(\d+)$/, "$1年$2月$3日");
+
 /** A static page in the app's dark style: no script, nothing loaded from elsewhere. */
-function page(title: string, sections: readonly [string, string][], facts: BuildFacts): string {
+function page(title: string, sections: readonly Section[], f: BuildFacts): string {
   const body = sections
-    .map(([heading, text]) => `<h2>${html(heading)}</h2>\n<p>${html(text)}</p>`)
+    .map(
+      ([heading, ...blocks]) =>
+        `<section>\n<h2>${html(heading)}</h2>\n${blocks.map(block).join("\n")}\n</section>`,
+    )
     .join("\n");
   return `<!doctype html>
 <html lang="zh-Hans">
@@ -41,7 +63,10 @@ body{margin:0;background:${hexFromArgb(colors.screen)};color:${hex(roles.onSurfa
 main{max-width:720px;margin:0 auto;padding:32px 20px 48px}
 h1{font-size:28px;line-height:36px;font-weight:800;margin:0 0 8px}
 h2{font-size:18px;margin:28px 0 8px}
-p{margin:0;color:${hexFromArgb(colors.heroBody)}}
+p{margin:0 0 8px;color:${hexFromArgb(colors.heroBody)}}
+strong{color:${hex(roles.onSurface)}}
+table{border-collapse:collapse;margin:4px 0 8px}
+th,td{border:1px solid ${hexFromArgb(colors.heroOutline)};padding:6px 10px;text-align:left}
 .draft{margin:16px 0 8px;padding:14px 16px;border:1px solid ${hexFromArgb(colors.heroOutline)};border-radius:16px;background:${hexFromArgb(colors.heroFill)};color:${hexFromArgb(colors.seed)}}
 .meta{color:${hexFromArgb(colors.subtitle)};font-size:14px}
 </style>
@@ -49,8 +74,9 @@ p{margin:0;color:${hexFromArgb(colors.heroBody)}}
 <body>
 <main>
 <h1>${html(title)}</h1>
-<p class="meta">${html(`${facts.appName}（包名 ${facts.packageName}，版本 ${facts.versionName}，版本号 ${facts.versionCode}）`)}</p>
-<p class="draft">草案：本页由构建根据安装包的实际情况生成，须经运营方审阅，补充运营主体名称与生效日期后方可发布。</p>
+<p class="meta">${html(`${f.appName}（包名 ${f.packageName}，版本 ${f.versionName}）`)}</p>
+<p class="meta">${html(`发布日期与生效日期：${date(f.operator.policiesEffective)}`)}</p>
+<p class="draft">草案：须经运营方审阅，确认运营方的名称、地址和生效日期后方可发布。</p>
 ${body}
 </main>
 </body>
@@ -58,73 +84,122 @@ ${body}
 `;
 }
 
-const contact = (f: BuildFacts) =>
-  `如对本文有任何疑问，请发送邮件至 ${f.supportEmail}，或访问官网 ${f.websiteHost}。`;
+const RESPONSE = "我们将在收到请求后十五个工作日内答复。";
 
-export function privacyHtml(f: BuildFacts): string {
+const operatorSection = (f: BuildFacts): Section => [
+  "个人信息处理者",
+  `本应用由 ${f.operator.name}（注册地址：${f.operator.address}）运营，运营方是本政策所称的个人信息处理者。`,
+  `联系邮箱：${f.supportEmail}；官网：${f.websiteHost}。${RESPONSE}`,
+];
+
+export function privacySections(f: BuildFacts): Section[] {
   const permissions = f.permissions.length
-    ? `本应用申请以下系统权限：${f.permissions.join("、")}。`
-    : "本应用不申请任何系统权限。";
-  return page(
-    `${f.appName} 隐私政策`,
+    ? f.permissions.map((p) => [p, "见应用说明"])
+    : [["无", "无"]];
+  return [
     [
-      [
-        "适用范围",
-        `本政策适用于 ${f.appName} 上架版本（包名 ${f.packageName}），该版本用于应用市场审核和支付能力申请，展示应用介绍、可售服务、订单确认页和联系信息。`,
-      ],
-      [
-        "我们收集的信息",
-        "本应用不收集、不存储、不使用任何个人信息或设备信息，不在设备上保存任何数据。",
-      ],
-      ["系统权限", permissions],
-      [
-        "网络连接",
-        "本应用不建立任何网络连接。所有页面内容随安装包提供，在本机显示，不向任何服务器发送数据。",
-      ],
-      [
-        "共享、转让与公开披露",
-        "本应用不与任何第三方共享、转让或公开披露信息，未集成任何第三方 SDK。",
-      ],
-      [
-        "账号与删除",
-        "本应用不提供账号注册和登录，不保存任何数据，因此没有需要注销的账号或需要删除的数据。卸载应用即移除其全部文件。",
-      ],
-      ["支付", "订单确认页仅展示订单信息和支付入口，不发起支付，不模拟扣款，不收集任何支付信息。"],
-      ["本政策的更新", "本政策如有更新，将在官网公布更新后的版本。"],
-      ["联系我们", contact(f)],
+      "适用范围",
+      `本政策适用于 ${f.appName} 上架版本（包名 ${f.packageName}）。该版本用于应用市场审核和支付能力申请，展示应用介绍、可售服务、订单确认页和联系信息。`,
     ],
-    f,
-  );
+    operatorSection(f),
+    [
+      "我们处理的个人信息",
+      "本应用不收集您的个人信息，也不向任何服务器发送数据：所有页面随安装包提供，在本机显示。",
+      "为判断本机的 Android System WebView 能否显示本应用，本应用启动时在本机读取系统 WebView 的版本（取自系统默认的浏览器标识）。该信息只在本机使用，不保存，不发送。",
+    ],
+    [
+      "本地存储、Cookie 及同类技术",
+      "本应用自身不在设备上保存任何数据，不使用 Cookie、本地存储或其他同类技术。系统的 Android System WebView 会按其自身的机制在本机保留缓存和配置文件；卸载本应用时，这些文件一并删除。",
+    ],
+    ["系统权限", "本应用申请的系统权限如下。", { head: ["权限", "用途"], rows: permissions }],
+    [
+      "第三方 SDK",
+      "本应用集成的第三方 SDK 如下。",
+      { head: ["SDK 名称", "用途", "处理的信息"], rows: [["无", "无", "无"]] },
+    ],
+    [
+      "网络连接、共享与公开披露",
+      "本应用不建立任何网络连接，不与任何第三方共享、转让或公开披露您的信息。",
+    ],
+    [
+      "存储地点与期限、跨境传输",
+      "本应用不存储您的个人信息，因此没有存储期限。今后的版本如处理个人信息，将存储于中华人民共和国境内，仅保存实现目的所必需的最短时间，并在处理前更新本政策、征得您的同意。本应用不向境外提供任何信息。",
+    ],
+    [
+      "安全措施",
+      "本应用的页面全部随安装包提供，经应用签名保护，不从网络加载任何内容；应用不开放文件访问，不申请权限。",
+    ],
+    [
+      "您的权利",
+      "您有权查阅、复制、更正、补充、删除您的个人信息，有权撤回同意、注销账号，并可要求我们解释信息处理规则。本应用不保存您的个人信息，也不提供账号，因此没有可查阅、复制或删除的数据；您可随时停止使用或卸载本应用。",
+      `如需行使上述权利或有任何疑问，请发送邮件至 ${f.supportEmail}。${RESPONSE}`,
+      "如您认为我们的处理损害了您的合法权益，可向网信、公安、市场监管等监管部门投诉或举报，也可向有管辖权的人民法院提起诉讼。",
+    ],
+    [
+      "未成年人保护",
+      "未满十八周岁的未成年人应在监护人的陪同和同意下使用本应用。不满十四周岁的儿童的个人信息属于敏感个人信息，本应用不收集任何人的个人信息，也不收集儿童的个人信息。监护人如有疑问，可通过本政策所列的联系方式联系我们。",
+    ],
+    ["自启动与关联启动", "本应用不会自行启动，也不会关联启动其他应用。"],
+    [
+      "支付",
+      "订单确认页只展示订单信息和支付方式的申请状态，没有可操作的支付按钮，不发起支付，不模拟扣款，不收集任何支付信息。",
+    ],
+    [
+      "本政策的更新",
+      "本政策更新时，我们将在官网公布更新后的版本并注明生效日期；涉及处理目的、方式或信息种类等重大变更时，将在应用内以显著方式通知您，并在需要时重新征得您的同意。",
+    ],
+  ];
 }
 
-export function termsHtml(f: BuildFacts): string {
-  return page(
-    `${f.appName} 用户协议`,
+export function termsSections(f: BuildFacts): Section[] {
+  return [
     [
-      [
-        "协议范围",
-        `本协议是您与 ${f.appName} 运营方之间关于使用 ${f.appName} 上架版本（包名 ${f.packageName}）的约定。安装或使用本应用即表示您同意本协议。`,
-      ],
-      [
-        "服务内容",
-        "本版本展示应用介绍、可售服务及其价格、订单确认页和官方联系信息。完整的电子音乐与短视频社区功能将在后续版本提供。",
-      ],
-      [
-        "支付",
-        "本版本不提供支付功能。订单确认页所示的支付宝 APP 支付能力正在申请中，当前不发起扣款，不返回支付结果。正式支付开通后，会员与虚拟权益在服务端确认交易结果后发放。",
-      ],
-      ["账号", "本版本不提供账号注册和登录。"],
-      [
-        "知识产权",
-        `${f.appName} 的名称、标识、页面设计与内容的相关权利归运营方所有，未经许可不得复制、修改或用于商业用途。`,
-      ],
-      [
-        "免责",
-        "本版本所示内容仅为展示，价格以正式上线版本为准。运营方不对因设备或系统原因导致的显示异常承担责任。",
-      ],
-      ["协议的变更", "本协议如有变更，将在官网公布变更后的版本。"],
-      ["联系我们", contact(f)],
+      "协议范围",
+      `本协议是您与 ${f.operator.name}（以下称“运营方”，注册地址：${f.operator.address}）之间关于使用 ${f.appName} 上架版本（包名 ${f.packageName}）的约定。请您在使用前仔细阅读本协议；安装本应用不视为您同意本协议。`,
     ],
-    f,
-  );
+    [
+      "服务内容",
+      "本版本展示应用介绍、可售服务及其价格、订单确认页和官方联系信息。完整的电子音乐与短视频社区功能将在后续版本提供。",
+    ],
+    [
+      "付费服务",
+      "本版本展示的可售服务有三项：KAVRIX 会员服务（按月订阅的付费会员，享有会员内容访问、创作者支持和专属互动权益）；KAVRIX 币充值服务（充值站内虚拟余额，用于站内内容、会员升级和活动服务，不可兑换为现金）；创作者内容服务（按内容定价的付费内容，如付费咨询、付费私信和专属内容）。",
+      "本版本不提供支付功能：订单确认页所示的支付宝 APP 支付能力正在申请中，不发起扣款，不产生任何费用。正式支付开通后，会员与虚拟权益在服务端确认交易结果后发放。",
+    ],
+    [
+      "退款规则",
+      "本版本不收取任何费用，因此不涉及退款。正式支付开通后：未使用的 KAVRIX 币、未开始的会员期可申请退款；已使用的部分和已交付的付费内容不予退款，法律另有规定的除外。退款申请请发送至联系邮箱，我们将在十五个工作日内处理。",
+    ],
+    [
+      "未成年人消费",
+      "未满十八周岁的未成年人应在监护人同意后购买付费服务。未成年人未经监护人同意的消费，监护人可凭相关证明联系我们申请退还。",
+    ],
+    [
+      "知识产权",
+      `${f.appName} 的名称、标识、页面设计与内容的相关权利归运营方所有，未经许可不得复制、修改或用于商业用途。`,
+    ],
+    [
+      "免责与责任限制",
+      "**本版本所示的服务和价格仅为展示，以正式上线版本为准；因设备、操作系统或系统 WebView 的原因导致的显示异常，运营方在法律允许的范围内不承担责任。上述条款免除或减轻运营方的责任，请您特别留意。**",
+    ],
+    [
+      "协议的变更",
+      "本协议变更时，我们将在官网公布变更后的版本并注明生效日期；重大变更将在应用内以显著方式通知您。",
+    ],
+    [
+      "适用法律与争议解决",
+      "本协议适用中华人民共和国法律（不含港澳台地区法律）。因本协议发生的争议，双方应协商解决；协商不成的，任何一方可向运营方注册地有管辖权的人民法院提起诉讼。",
+    ],
+  ];
 }
+
+const contactSection = (f: BuildFacts, document: string): Section => [
+  "联系我们",
+  `如对${document}有任何疑问，请发送邮件至 ${f.supportEmail}，或访问官网 ${f.websiteHost}。${RESPONSE}`,
+];
+
+export const privacyHtml = (f: BuildFacts): string =>
+  page(`${f.appName} 隐私政策`, [...privacySections(f), contactSection(f, "本政策")], f);
+
+export const termsHtml = (f: BuildFacts): string =>
+  page(`${f.appName} 用户协议`, [...termsSections(f), contactSection(f, "本协议")], f);

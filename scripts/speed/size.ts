@@ -1,8 +1,9 @@
-// Prints the size of every file of the build, raw and gzip, and fails over the 20 KB budget.
-import { BUDGET_BYTES, buildSizes, isCode } from "../support/sizes";
+// Prints the size of every file of the build (or of the folder given), raw and gzip, and
+// fails over the 20 KB budget.
+import { BUDGET_BYTES, buildSizes, DIST, isCode } from "../support/sizes";
 
 const kb = (n: number) => `${(n / 1024).toFixed(2)} KB`;
-const rows = buildSizes();
+const rows = buildSizes(process.argv[2] ?? DIST);
 console.log(`${"file".padEnd(32)}${"raw".padStart(12)}${"gzip".padStart(12)}`);
 for (const { file, raw, gzip } of rows) {
   console.log(`${file.padEnd(32)}${kb(raw).padStart(12)}${kb(gzip).padStart(12)}`);

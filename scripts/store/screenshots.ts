@@ -54,7 +54,10 @@ export async function renderScreenshots(
       mkdirSync(`${out}/${size.name}`, { recursive: true });
       for (const { label, file } of PAGES) {
         await page.getByRole("tab", { name: label }).tap();
-        // A phone at rest: no fade running, no press or focus state left on the bar.
+        // A phone at rest: no fade running, no press or focus state left on the bar. The
+        // press outlasts its animations (it shows for a minimum time, on a timer), so a
+        // picture taken before it ends would differ from run to run.
+        await page.waitForFunction(() => !document.querySelector("[data-pressed]"));
         await page.evaluate(async () => {
           await document.fonts.ready;
           await Promise.all(document.getAnimations().map((a) => a.finished));
