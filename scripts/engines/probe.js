@@ -66,7 +66,7 @@
       pressed: t.hasAttribute("data-pressed"),
       layer: Number(getComputedStyle(t.querySelector(".nav-bar__state")).opacity),
       tooltip: t.getAttribute("data-tooltip") || "",
-      tooltipShown: getComputedStyle(tooltip).visibility === "visible",
+      tooltipShown: getComputedStyle(tooltip).display !== "none",
     };
   };
 

@@ -127,10 +127,19 @@ export class NavigationBar extends Component<NavigationBarProps> {
     this.tooltipTab = tab;
   }
 
+  /** Fades the tooltip out; it leaves the layout when the fade ends, or at once without one. */
   private readonly hideTooltip = () => {
     clearTimeout(this.hideTimer);
-    if (this.tooltipTab) delete this.tooltipTab.dataset.tooltip;
+    const tab = this.tooltipTab;
     this.tooltipTab = undefined;
+    if (!tab) return;
+    const tooltip = tab.querySelector<HTMLElement>(".nav-bar__tooltip");
+    const gone = () => {
+      if (tab.dataset.tooltip === "hiding") delete tab.dataset.tooltip;
+    };
+    tab.dataset.tooltip = "hiding";
+    if (!tooltip || getComputedStyle(tooltip).animationName === "none") gone();
+    else tooltip.addEventListener("animationend", gone, { once: true });
   };
 
   private select(index: DestinationIndex, event: MouseEvent) {

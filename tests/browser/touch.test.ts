@@ -60,13 +60,21 @@ test.describe("the tooltip", () => {
     const fade = () =>
       tooltip(page, "支付").evaluate((el) => {
         const style = getComputedStyle(el);
-        return { property: style.transitionProperty, duration: style.transitionDuration };
+        return `${style.animationName} ${style.animationDuration}`;
       });
-    await openApp(page);
-    expect((await fade()).property).toContain("opacity");
-    expect((await fade()).duration).toContain("0.15s");
+    await openWithPausedClock(page);
+    const touch = await longPress(page, "支付");
+    expect(await fade()).toBe("kavrix-tooltip-in 0.15s");
+    await touch.up();
+    // Another destination touched: it fades out, then leaves the layout.
+    const other = await onIndicator(page, "关于");
+    await touch.down(other.x, other.y);
+    expect(await fade()).toBe("kavrix-tooltip-out 0.15s");
+    await expect(tooltip(page, "支付")).toBeHidden();
+    await touch.up();
     await page.emulateMedia({ reducedMotion: "reduce" });
-    expect((await fade()).duration).not.toContain("0.15s");
+    await (await longPress(page, "支付")).up();
+    expect(await fade()).toBe("none 0s");
   });
 });
 
