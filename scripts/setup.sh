@@ -8,7 +8,7 @@ cd "$(dirname "$0")/.."
 packages=(
   chromium fonts-noto-cjk fonts-roboto
   aapt zipalign apksigner android-framework-res libsmali-java
-  default-jdk-headless enjarify
+  default-jdk-headless enjarify openssl
 )
 
 missing=()

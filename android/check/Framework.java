@@ -54,9 +54,12 @@ final class Framework {
       "Landroid/webkit/ValueCallback;",
       "Landroid/webkit/WebResourceRequest;");
 
-  /** The interfaces a table class implements, where a check can meet them. */
+  /** The interfaces of the table's classes, where a check can meet them. */
+  static final Map<String, List<String>> IMPLEMENTS =
+      Map.of("Landroid/view/ViewGroup;", List.of("Landroid/view/ViewParent;"));
+
   static List<String> interfacesOf(String type) {
-    return type.equals("Landroid/view/ViewGroup;") ? List.of("Landroid/view/ViewParent;") : List.of();
+    return IMPLEMENTS.getOrDefault(type, List.of());
   }
 
   static boolean isFramework(String type) {

@@ -14,8 +14,6 @@ const CALL_TIMEOUT_MS = 15_000;
 export interface Session {
   send<T = Record<string, unknown>>(method: string, params?: object): Promise<T>;
   on(event: string, listener: Listener): void;
-  /** Resolves with the event's params the next time it comes. */
-  next(event: string, timeoutMs?: number): Promise<Record<string, unknown>>;
 }
 
 export interface Browser {
@@ -75,23 +73,6 @@ function connect(url: string): Promise<Session> {
     on(event, listener) {
       listeners.set(event, [...(listeners.get(event) ?? []), listener]);
     },
-    next: (event, timeoutMs = 10_000) =>
-      new Promise((resolve, reject) => {
-        const timer = setTimeout(
-          () => reject(new Error(`no ${event} in ${timeoutMs} ms`)),
-          timeoutMs,
-        );
-        const once: Listener = (params) => {
-          clearTimeout(timer);
-          const list = listeners.get(event) ?? [];
-          listeners.set(
-            event,
-            list.filter((l) => l !== once),
-          );
-          resolve(params);
-        };
-        session.on(event, once);
-      }),
   };
   return new Promise((resolve, reject) => {
     socket.once("open", () => resolve(session));

@@ -5,21 +5,24 @@
 // layout is held to today's Chromium. Prints a table of engine × behaviour; fails on a fault
 // in any engine.
 import { readFileSync } from "node:fs";
+import { catalogue, design } from "../../tests/browser/catalogue";
+import { PHONE as PROFILE } from "../support/phone";
 import { ORIGIN } from "../support/serve";
 import { type Browser, launch, type Session } from "./cdp";
 import { ENGINES, type Engine, executable } from "./engines";
 import { serveOrigin } from "./origin";
 
 const PROBE = readFileSync("scripts/engines/probe.js", "utf8");
-const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625, mobile: true };
+type Metrics = { width: number; height: number; deviceScaleFactor: number; mobile: boolean };
+/** The phone as the protocol's device metrics. */
+const PHONE: Metrics = {
+  ...PROFILE.viewport,
+  deviceScaleFactor: PROFILE.deviceScaleFactor,
+  mobile: PROFILE.isMobile,
+};
 /** A short screen, so that every page scrolls. */
 const SHORT = { ...PHONE, height: 480 };
-const TABS = [
-  { label: "首页", title: "KAVRIX" },
-  { label: "服务", title: "服务展示" },
-  { label: "支付", title: "订单确认" },
-  { label: "关于", title: "关于 KAVRIX" },
-];
+const TABS = catalogue.map(({ label, title }) => ({ label, title }));
 const LONG_RUN = 52;
 /** The browser's own request, which a WebView does not make: not the app's. */
 const FAVICON = `${ORIGIN}/favicon.ico`;
@@ -43,6 +46,17 @@ type State = {
 };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Reads until `test` holds of what is read; fails with `what` and the last reading after `ms`. */
+async function poll<T>(what: string, read: () => Promise<T>, test: (v: T) => boolean, ms = 3000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (test(value)) return value;
+    if (Date.now() > end) throw new Error(`${what}: got ${JSON.stringify(value)}`);
+    await sleep(40);
+  }
+}
 
 class Phone {
   readonly faults: string[] = [];
@@ -109,7 +123,7 @@ class Phone {
   }
 
   /** Sets the screen's size; the bar's tabs move with its bottom edge. */
-  async screen(metrics: typeof PHONE) {
+  async screen(metrics: Metrics) {
     await this.page.send("Emulation.setDeviceMetricsOverride", metrics);
     if (this.centres.length) this.centres = await this.evaluate("__probe.centres()");
   }
@@ -126,15 +140,8 @@ class Phone {
   state = () => this.evaluate<State>("__probe.state()");
 
   /** Waits for `test` to hold of the page's state; fails with `what` after `ms`. */
-  async until(what: string, test: (s: State) => boolean, ms = 3000): Promise<State> {
-    const end = Date.now() + ms;
-    for (;;) {
-      const state = await this.state();
-      if (test(state)) return state;
-      if (Date.now() > end) throw new Error(`${what}: got ${JSON.stringify(state)}`);
-      await sleep(40);
-    }
-  }
+  until = (what: string, test: (s: State) => boolean, ms = 3000): Promise<State> =>
+    poll(what, this.state, test, ms);
 
   /** Loads the app afresh and waits until its script has taken over. */
   async open() {
@@ -221,8 +228,10 @@ const BEHAVIOURS: [string, Check][] = [
       expectEqual("the new page's opacity at the fade's start", start.opacity, 0);
       await phone.freeze(false);
       await phone.until("the new page, faded in", (s) => s.opacity === 1);
-      const fades = phone.takeFades().filter((f) => f.duration === 180);
-      expectEqual("fades of 180 ms started", fades, [{ duration: 180, easing: "linear" }]);
+      const fades = phone.takeFades().filter((f) => f.duration === design.fadeInMs);
+      expectEqual("the page fades started", fades, [
+        { duration: design.fadeInMs, easing: "linear" },
+      ]);
     },
   ],
   [
@@ -235,7 +244,7 @@ const BEHAVIOURS: [string, Check][] = [
         await phone.tap(0);
         await sleep(300);
         const again = await phone.state();
-        const fades = phone.takeFades().filter((f) => f.duration === 180);
+        const fades = phone.takeFades().filter((f) => f.duration === design.fadeInMs);
         expectEqual(
           "a re-tap: same page, offset, no fade",
           [again.marked, again.scrollY, fades],
@@ -255,15 +264,15 @@ const BEHAVIOURS: [string, Check][] = [
     async (phone) => {
       type Press = { pressed: boolean; layer: number; tooltip: string; tooltipShown: boolean };
       const press = (i: number) => phone.evaluate<Press>(`__probe.press(${i})`);
-      const until = async (what: string, i: number, test: (p: Press) => boolean, ms = 3000) => {
-        const end = Date.now() + ms;
-        for (let p = await press(i); !test(p); p = await press(i)) {
-          if (Date.now() > end) throw new Error(`${what}: got ${JSON.stringify(p)}`);
-          await sleep(40);
-        }
-      };
+      const until = (what: string, i: number, test: (p: Press) => boolean, ms = 3000) =>
+        poll(what, () => press(i), test, ms);
       await phone.down(1);
-      await until("the pressed layer, at 10 %", 1, (p) => p.pressed && p.layer === 0.1, 400);
+      await until(
+        "the pressed layer, at 10 %",
+        1,
+        (p) => p.pressed && p.layer === design.stateLayerOpacity,
+        400,
+      );
       await phone.up();
       await until("the pressed layer, gone after the tap", 1, (p) => !p.pressed && p.layer === 0);
       await phone.until("the tap's page", (s) => s.title === "服务展示");
@@ -318,9 +327,10 @@ const BEHAVIOURS: [string, Check][] = [
         "__probe.frame()",
       );
       expectEqual("the page's left and top", frame.page.slice(0, 2), [10, 24]);
-      expectEqual("the page's width", frame.page[2], 412 - 10 - 12);
-      expectEqual("the bar", frame.bar, [0, 915 - 96, 412, 96]);
-      expectEqual("the bar's row", frame.row, [10, 915 - 96, 412 - 10 - 12, 80]);
+      const { width, height } = PHONE;
+      expectEqual("the page's width", frame.page[2], width - 10 - 12);
+      expectEqual("the bar", frame.bar, [0, height - 96, width, 96]);
+      expectEqual("the bar's row", frame.row, [10, height - 96, width - 10 - 12, 80]);
     },
   ],
   [

@@ -17,6 +17,8 @@ const TOOLS = {
   javac: "default-jdk-headless",
   java: "default-jdk-headless",
   enjarify: "enjarify",
+  // The release check derives the filing data again from the certificate.
+  openssl: "openssl",
 } as const;
 
 type Tool = keyof typeof TOOLS;

@@ -22,14 +22,6 @@ export interface NavigationBarProps {
 }
 
 /**
- * The Material 3 navigation bar, written by hand: the libraries we measured lacked the
- * long-press tooltip, got the bar's colours or geometry wrong, and were 6 to 12 times
- * larger than the whole app. The fields below are gesture bookkeeping that never renders;
- * the pressed state, the ripple and the tooltip are set on the DOM directly, so that a press
- * or a long press re-renders nothing. The indicator's motion is CSS transitions on
- * aria-selected: a tap starts no script animation but the ripple's.
- */
-/**
  * A drag that starts on the bar moves nothing behind it, as a native bar. Not touch-action:
  * none, after which Chromium takes the next tap for the end of a fling and drops it.
  */
@@ -37,6 +29,14 @@ const preventScroll = (event: TouchEvent) => {
   if (event.cancelable) event.preventDefault();
 };
 
+/**
+ * The Material 3 navigation bar, written by hand: the libraries we measured lacked the
+ * long-press tooltip, got the bar's colours or geometry wrong, and were 6 to 12 times
+ * larger than the whole app. The fields below are gesture bookkeeping that never renders;
+ * the pressed state, the ripple and the tooltip are set on the DOM directly, so that a press
+ * or a long press re-renders nothing. The indicator's motion is CSS transitions on
+ * aria-selected: a tap starts no script animation but the ripple's.
+ */
 export class NavigationBar extends Component<NavigationBarProps> {
   private pressTimer = 0;
   private hideTimer = 0;

@@ -53,8 +53,7 @@ export function spreadRipple(tab: Element, x: number, y: number): void {
 
 /**
  * Ends a ripple's spread where it would end, covering the indicator, as the finger lifts: a
- * running animation slows the frame of the tap's new page by about a seventh at 4× CPU
- * (npm run bench), and a quick tap's page comes right after the lift.
+ * quick tap's page comes right after the lift, and no ripple animation runs in its frame.
  */
 export function settleRipple(tab: Element): void {
   const ripple = tab.querySelector(".nav-bar__ripple");

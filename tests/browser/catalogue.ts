@@ -24,10 +24,10 @@ export interface ExpectedPage {
 const id = settings.applicationId;
 
 /**
- * The screen's colour and every motion, as specified and as Material 3 and Android give
- * them: the tests' oracle, written here and never read from the app's own constants.
+ * The screen's colour and every motion of the design, as Material 3 and Android give them:
+ * what the tests hold the app to, written here and never read from the app's own constants.
  */
-export const spec = {
+export const design = {
   screen: { r: 0x07, g: 0x10, b: 0x1b, hex: "#07101b" },
   /** The new page alone fades in, linear. */
   fadeInMs: 180,

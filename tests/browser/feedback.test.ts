@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import sharp from "sharp";
 import { PHONE } from "../../scripts/support/phone";
 import { expect, finger, freezeAnimations, openApp, rgb, tab, test } from "./app";
-import { spec } from "./catalogue";
+import { design } from "./catalogue";
 
 const {
   emphasized: EMPHASIZED,
@@ -10,7 +10,7 @@ const {
   indicatorMs: INDICATOR_MS,
   pressMinMs: PRESS_MIN_MS,
   stateLayerOpacity: PRESSED_OPACITY,
-} = spec;
+} = design;
 
 /** The state layer of a destination: pressed or not, its opacity now, its transitions. */
 const layer = (page: Page, label: string) =>
@@ -96,7 +96,7 @@ test.describe("the pressed state", () => {
     await expect.poll(() => layer(page, "支付")).toEqual(RESTING);
 
     await touch.down(x, y);
-    await page.clock.runFor(spec.longPressMs);
+    await page.clock.runFor(design.longPressMs);
     await expect(tab(page, "支付").locator(".nav-bar__tooltip")).toBeVisible();
     await page.clock.runFor(1);
     expect(await layer(page, "支付")).toEqual(PRESSED);

@@ -4,7 +4,7 @@ import sharp from "sharp";
 import { openStarted } from "../../scripts/support/open";
 import { serveBuild } from "../../scripts/support/serve";
 import { countMutations, expect, ORIGIN, openApp, pages, tab, test } from "./app";
-import { spec } from "./catalogue";
+import { design } from "./catalogue";
 
 const script = readdirSync("dist/assets").find((f) => f.endsWith(".js"));
 const hostPage = readFileSync("dist/index.html", "utf8");
@@ -28,7 +28,7 @@ test("the host page is dark only, titled KAVRIX, en-US with Chinese content", as
     light: true,
     scheme: "dark",
     screen: "rgb(7, 16, 27)",
-    themeColor: spec.screen.hex,
+    themeColor: design.screen.hex,
   });
   expect(hostPage).not.toContain("prefers-color-scheme");
 });

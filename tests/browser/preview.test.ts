@@ -2,7 +2,7 @@ import type { AddressInfo } from "node:net";
 import { preview } from "vite";
 import { PREVIEW_PATH } from "../../tools/preview";
 import { expect, ORIGIN, test } from "./app";
-import { spec } from "./catalogue";
+import { design } from "./catalogue";
 
 // A desktop screen that holds the three phones at once.
 test.use({ viewport: { width: 1800, height: 1700 }, deviceScaleFactor: 1, isMobile: false });
@@ -15,7 +15,7 @@ test("the preview shows three live, independent phones", async ({ page, host }) 
   await server.close();
   const html = await response.text();
   expect(response.headers.get("content-type")).toBe("text/html; charset=utf-8");
-  expect(html).toContain(`--kavrix-screen:${spec.screen.hex}`);
+  expect(html).toContain(`--kavrix-screen:${design.screen.hex}`);
 
   host.override(PREVIEW_PATH, { body: html, contentType: "text/html; charset=utf-8" });
   await page.goto(`${ORIGIN}${PREVIEW_PATH}`);

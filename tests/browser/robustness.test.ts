@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, finger, openApp, pages, tab, test } from "./app";
-import { catalogue, spec } from "./catalogue";
+import { catalogue, design } from "./catalogue";
 
 const TITLES = catalogue.map((p) => p.title);
 
@@ -111,7 +111,7 @@ test("a storm of taps, long presses and drags leaves one page, the one selected"
       .filter((a) => (a.effect as KeyframeEffect).target?.closest("#page-area"))
       .map((a) => a.effect?.getComputedTiming().duration),
   );
-  expect(durations.every((d) => Number(d) <= spec.fadeInMs)).toBe(true);
+  expect(durations.every((d) => Number(d) <= design.fadeInMs)).toBe(true);
   await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
 

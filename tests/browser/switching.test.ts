@@ -1,10 +1,10 @@
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
 import { countMutations, expect, finger, freezeAnimations, openApp, pages, tab, test } from "./app";
-import { spec } from "./catalogue";
+import { design } from "./catalogue";
 
-const SCREEN = spec.screen;
-const FADE_IN_MS = spec.fadeInMs;
+const SCREEN = design.screen;
+const FADE_IN_MS = design.fadeInMs;
 
 /** The running animations of the page shown, paused at `ms` (all of them, if given). */
 const fadeAt = (page: Page, ms?: number) =>

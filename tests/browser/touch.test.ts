@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, finger, freezeAnimations, ORIGIN, openApp, pages, rgb, tab, test } from "./app";
-import { spec } from "./catalogue";
+import { design } from "./catalogue";
 
 /** Opens the app with its timers under the test's control. */
 async function openWithPausedClock(page: Page) {
@@ -22,7 +22,7 @@ async function longPress(page: Page, label: string) {
   const touch = await finger(page);
   const { x, y } = await onIndicator(page, label);
   await touch.down(x, y);
-  await page.clock.runFor(spec.longPressMs + 100);
+  await page.clock.runFor(design.longPressMs + 100);
   return touch;
 }
 
@@ -36,7 +36,7 @@ test.describe("the tooltip", () => {
     // A tap on the same destination does not keep it up.
     const { x, y } = await onIndicator(page, "服务");
     await (await finger(page)).tap(x, y);
-    await page.clock.runFor(spec.tooltipAfterReleaseMs - 1000 - 1);
+    await page.clock.runFor(design.tooltipAfterReleaseMs - 1000 - 1);
     await expect(tooltip(page, "服务")).toBeVisible();
     await page.clock.runFor(2);
     await expect(tooltip(page, "服务")).toBeHidden();
@@ -86,7 +86,7 @@ test.describe("a long press", () => {
     await expect(tab(page, "支付")).toHaveAttribute("data-pressed", "");
     await expect(tooltip(page, "支付")).toBeVisible();
     await touch.up();
-    await page.clock.runFor(spec.pressMinMs);
+    await page.clock.runFor(design.pressMinMs);
     await expect(tab(page, "支付")).not.toHaveAttribute("data-pressed", "");
   });
 
@@ -150,7 +150,7 @@ test.describe("the press", () => {
     const { at, r } = await pressed(page);
     expect(r.clipped).toBe(true);
     expect(r.color).toBe(rgb("onSurface"));
-    expect(r.opacity).toBeCloseTo(spec.stateLayerOpacity, 5);
+    expect(r.opacity).toBeCloseTo(design.stateLayerOpacity, 5);
     // Held at its start: small, and centred on the finger.
     expect(r.box.width).toBeLessThan(r.indicator.width / 2);
     expect(r.box.x + r.box.width / 2).toBeCloseTo(at.x, 0);
@@ -200,7 +200,7 @@ test.describe("an unselected destination", () => {
       .toEqual({
         icon: rgb("onSurface"),
         label: rgb("onSurface"),
-        focusLayer: spec.stateLayerOpacity,
+        focusLayer: design.stateLayerOpacity,
       });
   });
 });
