@@ -1,7 +1,7 @@
 import { Component } from "preact";
 import type { Destination, DestinationIndex } from "../content/destinations";
 import { Icon } from "../presentation/Icon";
-import { PRESS_MIN_MS, settleRipple, spreadRipple } from "./motion";
+import { PRESS_MIN_MS, placeRipple, spreadRipple } from "./motion";
 import "./NavigationBar.css";
 
 export const TAB_ID_PREFIX = "destination-";
@@ -12,6 +12,12 @@ const LONG_PRESS_MS = 500;
 const TOOLTIP_AFTER_RELEASE_MS = 1500;
 // A press that moves further than this is a drag, not a long press.
 const SLOP_PX = 10;
+/**
+ * A finger's ripple waits this long before it spreads, as Material's web ripple does; a
+ * quicker tap spreads it in its click, in the new page's frame. A spread started at the
+ * touch made that frame come about 20 ms later at 4× CPU (npm run bench).
+ */
+const TOUCH_SPREAD_DELAY_MS = 150;
 
 export interface NavigationBarProps {
   /** The bar's accessible name. */
@@ -39,6 +45,7 @@ const preventScroll = (event: TouchEvent) => {
  */
 export class NavigationBar extends Component<NavigationBarProps> {
   private pressTimer = 0;
+  private spreadTimer = 0;
   private hideTimer = 0;
   private unpressTimer = 0;
   private pressStart = { x: 0, y: 0 };
@@ -52,6 +59,7 @@ export class NavigationBar extends Component<NavigationBarProps> {
 
   override componentWillUnmount() {
     clearTimeout(this.pressTimer);
+    clearTimeout(this.spreadTimer);
     clearTimeout(this.hideTimer);
     clearTimeout(this.unpressTimer);
   }
@@ -78,7 +86,12 @@ export class NavigationBar extends Component<NavigationBarProps> {
     tab.dataset.pressed = "";
     this.pressedTab = tab;
     this.pressedAt = performance.now();
-    spreadRipple(tab, event.clientX, event.clientY);
+    placeRipple(tab, event.clientX, event.clientY);
+    if (event.pointerType === "touch") {
+      this.spreadTimer = window.setTimeout(() => spreadRipple(tab), TOUCH_SPREAD_DELAY_MS);
+    } else {
+      spreadRipple(tab);
+    }
   }
 
   /** Lets the pressed state go, once it has shown for PRESS_MIN_MS: a quick tap shows it too. */
@@ -106,7 +119,6 @@ export class NavigationBar extends Component<NavigationBarProps> {
   private readonly onPointerCancel = () => this.endPress(false);
 
   private endPress(released: boolean) {
-    if (this.pressedTab) settleRipple(this.pressedTab);
     this.cancelPress();
     if (!this.longPressed) return;
     // Only the release of the long press that showed the tooltip starts its time out.
@@ -118,6 +130,7 @@ export class NavigationBar extends Component<NavigationBarProps> {
 
   private cancelPress() {
     clearTimeout(this.pressTimer);
+    clearTimeout(this.spreadTimer);
     this.release();
   }
 
@@ -152,6 +165,7 @@ export class NavigationBar extends Component<NavigationBarProps> {
     }
     this.swallowClick = false;
     this.props.onSelect(index);
+    if (this.pressedTab) spreadRipple(this.pressedTab);
   }
 
   // Arrows move on from the focused tab, which a long press may have left elsewhere.

@@ -28,36 +28,35 @@ const RIPPLE_START_SCALE = 0.2;
 // With "remove animations" on, motion is cut to nothing, as the platform cuts its own.
 const reducedMotion = () => matchMedia("(prefers-reduced-motion: reduce)").matches;
 
-const ripples = new WeakMap<Element, Animation>();
+/** Where each ripple was put down, and its spread once started. */
+const ripples = new WeakMap<Element, { at: string; spread?: Animation }>();
 
 /**
- * Spreads a destination's ripple from the touch point (in viewport px) until it covers the
- * indicator; without animations, it covers it at once. Its size is fixed in CSS, so only its
+ * Puts a destination's ripple down at the touch point (in viewport px), at its start size;
+ * without animations, covering the indicator at once. Its size is fixed in CSS, so only its
  * transform moves.
  */
-export function spreadRipple(tab: Element, x: number, y: number): void {
+export function placeRipple(tab: Element, x: number, y: number): void {
   const ripple = tab.querySelector<HTMLElement>(".nav-bar__ripple");
   const area = ripple?.parentElement;
   if (!ripple || !area) return;
   const box = area.getBoundingClientRect();
   const at = `translate(${x - box.left}px, ${y - box.top}px)`;
-  ripples.get(ripple)?.cancel();
-  ripple.style.transform = at;
-  if (reducedMotion()) return;
-  const spread = ripple.animate(
-    [{ transform: `${at} scale(${RIPPLE_START_SCALE})` }, { transform: at }],
-    { duration: RIPPLE_MS, easing: EMPHASIZED },
-  );
-  ripples.set(ripple, spread);
+  ripples.get(ripple)?.spread?.cancel();
+  ripples.set(ripple, { at });
+  ripple.style.transform = reducedMotion() ? at : `${at} scale(${RIPPLE_START_SCALE})`;
 }
 
-/**
- * Ends a ripple's spread where it would end, covering the indicator, as the finger lifts: a
- * quick tap's page comes right after the lift, and no ripple animation runs in its frame.
- */
-export function settleRipple(tab: Element): void {
-  const ripple = tab.querySelector(".nav-bar__ripple");
-  if (ripple) ripples.get(ripple)?.finish();
+/** Spreads the ripple put down last until it covers the indicator; once per placing. */
+export function spreadRipple(tab: Element): void {
+  const ripple = tab.querySelector<HTMLElement>(".nav-bar__ripple");
+  const placed = ripple && ripples.get(ripple);
+  if (!ripple || !placed || placed.spread || reducedMotion()) return;
+  ripple.style.transform = placed.at;
+  placed.spread = ripple.animate(
+    [{ transform: `${placed.at} scale(${RIPPLE_START_SCALE})` }, { transform: placed.at }],
+    { duration: RIPPLE_MS, easing: EMPHASIZED },
+  );
 }
 
 export function fadeIn(element: Element): Animation {

@@ -45,6 +45,11 @@ export const design = {
   /** A quick tap's pressed state shows this long at least, then fades over pressFadeMs. */
   pressMinMs: 225,
   pressFadeMs: 375,
+  /** Material's ripple spreads from a fifth of its size over 450 ms, emphasized. */
+  rippleMs: 450,
+  rippleStartScale: 0.2,
+  /** A finger's ripple waits this long before it spreads; a quicker tap spreads it on release. */
+  touchSpreadDelayMs: 150,
 } as const;
 
 /** What each destination shows, written out in full: the app must show exactly this. */

@@ -137,30 +137,77 @@ test.describe("the press", () => {
         };
       });
 
-  /** Holds a finger down on 服务 with every animation held at its start. */
+  /** Puts a finger down on 服务, with timers and every animation held at their start. */
   async function pressed(page: Page) {
     await freezeAnimations(page);
-    await openApp(page);
+    await openWithPausedClock(page);
     const at = await onIndicator(page, "服务");
-    await (await finger(page)).down(at.x, at.y);
-    return { at, r: await ripple(page, "服务") };
+    const touch = await finger(page);
+    await touch.down(at.x, at.y);
+    return { at, touch };
   }
 
+  const spread = (page: Page) =>
+    tab(page, "服务")
+      .locator(".nav-bar__ripple")
+      .evaluate((el) =>
+        el.getAnimations().map((a) => {
+          const timing = a.effect?.getTiming();
+          return `${timing?.duration} ${timing?.easing}`;
+        }),
+      );
+
   test("spreads a ripple from the touch point, inside the indicator's shape", async ({ page }) => {
-    const { at, r } = await pressed(page);
+    const { at } = await pressed(page);
+    await page.clock.runFor(design.touchSpreadDelayMs);
+    const r = await ripple(page, "服务");
     expect(r.clipped).toBe(true);
     expect(r.color).toBe(rgb("onSurface"));
     expect(r.opacity).toBeCloseTo(design.stateLayerOpacity, 5);
-    // Held at its start: small, and centred on the finger.
+    // Held at its start: a fifth of its size, and centred on the finger.
     expect(r.box.width).toBeLessThan(r.indicator.width / 2);
     expect(r.box.x + r.box.width / 2).toBeCloseTo(at.x, 0);
     expect(r.box.y + r.box.height / 2).toBeCloseTo(at.y, 0);
     expect([...new Set(r.animated)].sort()).toEqual(["transform"]);
+    expect(await spread(page)).toEqual([`${design.rippleMs} ${design.emphasized}`]);
+  });
+
+  test("spreads a quick tap's ripple with its page, and a held finger's after 150 ms", async ({
+    page,
+  }) => {
+    const { touch } = await pressed(page);
+    await page.clock.runFor(design.touchSpreadDelayMs - 1);
+    // Down, and not spreading yet: the ripple waits at the finger, at its start size.
+    expect(await spread(page)).toEqual([]);
+    const r = await ripple(page, "服务");
+    expect(r.box.width).toBeLessThan(r.indicator.width / 2);
+    await touch.up();
+    await expect(page.locator("h1")).toHaveText("服务展示");
+    expect(await spread(page)).toEqual([`${design.rippleMs} ${design.emphasized}`]);
+    // The pressed look fades as usual, and the next press starts a ripple of its own.
+    await page.clock.runFor(design.pressMinMs);
+    await touch.down(r.indicator.x + 4, r.indicator.y + 4);
+    expect(await spread(page)).toEqual([]);
+    await page.clock.runFor(design.touchSpreadDelayMs);
+    expect(await spread(page)).toHaveLength(1);
+    await touch.up();
+  });
+
+  test("spreads a mouse's ripple as the button goes down", async ({ page }) => {
+    await freezeAnimations(page);
+    await openWithPausedClock(page);
+    const at = await onIndicator(page, "服务");
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    expect(await spread(page)).toHaveLength(1);
+    await page.mouse.up();
   });
 
   test("is a plain fill when the system removes animations", async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
-    const { r } = await pressed(page);
+    await pressed(page);
+    await page.clock.runFor(design.touchSpreadDelayMs);
+    const r = await ripple(page, "服务");
     expect(r.animated).toEqual([]);
     // It covers the whole indicator at once.
     expect(r.box.x).toBeLessThanOrEqual(r.indicator.x);
