@@ -14,10 +14,17 @@ const TOOLTIP_AFTER_RELEASE_MS = 1500;
 const SLOP_PX = 10;
 /**
  * A finger's ripple waits this long before it spreads, as Material's web ripple does; a
- * quicker tap spreads it in its click, in the new page's frame. A spread started at the
- * touch made that frame come about 20 ms later at 4× CPU (npm run bench).
+ * quicker tap's spreads once its new page's first frame is out. Begun at the touch, at the
+ * release or in that frame, the spread made the frame come 10 to 20 ms later at 4× CPU
+ * (npm run bench).
  */
 const TOUCH_SPREAD_DELAY_MS = 150;
+
+/** Runs `then` in a task of its own once the next frame has been drawn. */
+const afterNextFrame = (then: () => void) =>
+  requestAnimationFrame(() => {
+    setTimeout(then);
+  });
 
 export interface NavigationBarProps {
   /** The bar's accessible name. */
@@ -165,7 +172,8 @@ export class NavigationBar extends Component<NavigationBarProps> {
     }
     this.swallowClick = false;
     this.props.onSelect(index);
-    if (this.pressedTab) spreadRipple(this.pressedTab);
+    const tab = this.pressedTab;
+    if (tab) afterNextFrame(() => spreadRipple(tab));
   }
 
   // Arrows move on from the focused tab, which a long press may have left elsewhere.

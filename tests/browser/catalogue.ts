@@ -48,7 +48,7 @@ export const design = {
   /** Material's ripple spreads from a fifth of its size over 450 ms, emphasized. */
   rippleMs: 450,
   rippleStartScale: 0.2,
-  /** A finger's ripple waits this long before it spreads; a quicker tap spreads it on release. */
+  /** A finger's ripple waits this long before it spreads; a quicker tap's spreads after its page. */
   touchSpreadDelayMs: 150,
 } as const;
 

@@ -172,7 +172,7 @@ test.describe("the press", () => {
     expect(await spread(page)).toEqual([`${design.rippleMs} ${design.emphasized}`]);
   });
 
-  test("spreads a quick tap's ripple with its page, and a held finger's after 150 ms", async ({
+  test("spreads a quick tap's ripple after its page, and a held finger's after 150 ms", async ({
     page,
   }) => {
     const { touch } = await pressed(page);
@@ -183,6 +183,8 @@ test.describe("the press", () => {
     expect(r.box.width).toBeLessThan(r.indicator.width / 2);
     await touch.up();
     await expect(page.locator("h1")).toHaveText("服务展示");
+    // Once the new page's first frame is out.
+    await page.clock.runFor(20);
     expect(await spread(page)).toEqual([`${design.rippleMs} ${design.emphasized}`]);
     // The pressed look fades as usual, and the next press starts a ripple of its own.
     await page.clock.runFor(design.pressMinMs);
