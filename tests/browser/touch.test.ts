@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, finger, freezeAnimations, ORIGIN, openApp, pages, rgb, tab, test } from "./app";
-import { design } from "./catalogue";
+import { catalogue, design, type ExpectedPage } from "./catalogue";
 
 /** Opens the app with its timers under the test's control. */
 async function openWithPausedClock(page: Page) {
@@ -330,8 +330,8 @@ test.describe("no text ends on a line of one character", () => {
         }, zoom);
       }
       const orphans: string[] = [];
-      for (const i of [0, 1, 2, 3]) {
-        if (i > 0) await tab(page, ["首页", "服务", "支付", "关于"][i] as string).tap();
+      for (const i of catalogue.keys()) {
+        if (i > 0) await tab(page, (catalogue[i] as ExpectedPage).label).tap();
         await expect(pages(page)).toHaveCSS("opacity", "1");
         orphans.push(
           ...(await page.evaluate(() => {
@@ -349,7 +349,11 @@ test.describe("no text ends on a line of one character", () => {
                 tops.push(Math.round(range.getBoundingClientRect().top));
               }
               const last = Math.max(...tops);
-              const line = [...text.data].filter((_, c) => tops[c] === last).join("");
+              // By UTF-16 unit, as the ranges above were measured.
+              const line = text.data
+                .split("")
+                .filter((_, c) => tops[c] === last)
+                .join("");
               const letters = line.replace(/[\s，。、：；！？）」]/g, "");
               if (tops.some((t) => t !== last) && [...letters].length < 2)
                 found.push(`${line} in ${text.data}`);
