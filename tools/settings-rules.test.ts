@@ -4,6 +4,7 @@ import {
   applicationIdProblem,
   emailProblem,
   hostNameProblem,
+  operatorProblems,
   parseVersion,
   settingsProblems,
   unfilledSettings,
@@ -44,6 +45,33 @@ describe("build settings", () => {
     expect(
       unfilledSettings({ ...filled, operatorAddress: "【待填写：运营方的注册地址】" }),
     ).toEqual(["operatorAddress"]);
+  });
+
+  const filled = {
+    ...settings,
+    operatorName: "上海某某科技有限公司",
+    operatorAddress: "上海市某区某路 1 号",
+    policiesEffective: "2028-02-29",
+  };
+  it.each([
+    ["unfilled", { operatorName: settings.operatorName }, "operatorName"],
+    ["empty", { operatorName: "" }, "operatorName"],
+    ["only spaces", { operatorName: "  " }, "operatorName"],
+    ["待定", { operatorAddress: "待定" }, "operatorAddress"],
+    ["TBD", { operatorAddress: "tbd" }, "operatorAddress"],
+    ["a placeholder's brackets", { operatorName: "【公司名】" }, "operatorName"],
+    ["a day not on the calendar", { policiesEffective: "2025-02-30" }, "policiesEffective"],
+    ["a 29 February outside a leap year", { policiesEffective: "2027-02-29" }, "policiesEffective"],
+    ["a date in another form", { policiesEffective: "2027年1月1日" }, "policiesEffective"],
+  ])("holds back a release whose operator setting is %s", (_, change, key) => {
+    expect(operatorProblems(filled)).toEqual([]);
+    const problems = operatorProblems({ ...filled, ...change });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(new RegExp(`^settings\\.${key} `));
+  });
+
+  it("stops any build on a date that is not on the calendar", () => {
+    expect(settingsProblems({ ...filled, policiesEffective: "2025-02-30" })).toHaveLength(1);
   });
 });
 

@@ -73,11 +73,44 @@ export const operatorOf = (s: Settings): Operator => ({
   policiesEffective: s.policiesEffective,
 });
 
+const OPERATOR_SETTINGS = ["operatorName", "operatorAddress", "policiesEffective"] as const;
+
 /** The operator's settings still unfilled, by name. */
 export const unfilledSettings = (s: Settings): (keyof Settings)[] =>
-  (["operatorName", "operatorAddress", "policiesEffective"] as const).filter((k) =>
-    isUnfilled(s[k]),
-  );
+  OPERATOR_SETTINGS.filter((k) => isUnfilled(s[k]));
+
+/** A calendar date written YYYY-MM-DD that exists: not 2025-02-30. */
+export function isCalendarDate(iso: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+// Words that stand in for a value still to come, in the forms operators write them.
+const STAND_INS =
+  /^(?:待定|待填|待补充|待确认|暂无|暂定|无|未定|TBD|TBA|TODO|N\/?A|x+|-+|\?+|？+)$/i;
+
+/**
+ * Why each operator setting cannot go into a release, by setting: unfilled, empty, a word
+ * standing in for a value, a placeholder's brackets, or a date that is not on the calendar.
+ */
+export function operatorProblems(s: Settings): string[] {
+  return OPERATOR_SETTINGS.flatMap((key) => {
+    const value = s[key].trim();
+    const problem = isUnfilled(value)
+      ? "is still its placeholder"
+      : value === ""
+        ? "is empty"
+        : STAND_INS.test(value) || /[【】]/.test(value)
+          ? "stands in for a value still to come"
+          : key === "policiesEffective" && !isCalendarDate(value)
+            ? "is not a date on the calendar, YYYY-MM-DD"
+            : undefined;
+    return problem ? [`settings.${key} "${s[key]}" ${problem}`] : [];
+  });
+}
 
 export interface Version {
   readonly name: string;
@@ -110,9 +143,9 @@ export function settingsProblems(s: Settings): string[] {
     ["supportEmail", emailProblem(s.supportEmail)],
     [
       "policiesEffective",
-      isUnfilled(s.policiesEffective) || /^\d{4}-\d{2}-\d{2}$/.test(s.policiesEffective)
+      isUnfilled(s.policiesEffective) || isCalendarDate(s.policiesEffective)
         ? undefined
-        : "must be a date, YYYY-MM-DD",
+        : "must be a date on the calendar, YYYY-MM-DD",
     ],
   ];
   return checks.flatMap(([key, problem]) =>

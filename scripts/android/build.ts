@@ -15,7 +15,9 @@ import { MIN_SDK, ORIGIN, TARGET_SDK, WEBVIEW_FLOOR } from "../support/shell";
 
 const version = versionOf(settings);
 
+/** The APK a release key signs; a debug-signed one says so in its name. */
 export const APK = `out/kavrix-listing-${version.name}-${version.code}.apk`;
+export const DEBUG_APK = `out/kavrix-listing-${version.name}-${version.code}-debug.apk`;
 const WORK = "out/apk-build";
 /** The shell's smali as assembled: android/smali and the generated Config class. */
 export const SMALI = join(WORK, "smali");
@@ -57,11 +59,32 @@ const colorsXml = () => `<?xml version="1.0" encoding="utf-8"?>
 
 const step = (message: string) => console.log(`apk: ${message}`);
 
-/** The signing key: from the settings, or a throwaway debug key kept outside the repo. */
-function signingKey(): { args: string[]; env: NodeJS.ProcessEnv; release: boolean } {
+/** The team's release key as the environment names it; undefined when none is named. */
+export function releaseKey(): { keystore: string; alias: string } | undefined {
   const { KAVRIX_KEYSTORE, KAVRIX_KEY_ALIAS, KAVRIX_KEYSTORE_PASSWORD } = process.env;
   const given = [KAVRIX_KEYSTORE, KAVRIX_KEY_ALIAS, KAVRIX_KEYSTORE_PASSWORD].filter(Boolean);
   if (given.length === 3 && KAVRIX_KEYSTORE && KAVRIX_KEY_ALIAS) {
+    return { keystore: KAVRIX_KEYSTORE, alias: KAVRIX_KEY_ALIAS };
+  }
+  if (given.length > 0) {
+    throw new Error(
+      "set all of KAVRIX_KEYSTORE, KAVRIX_KEY_ALIAS and KAVRIX_KEYSTORE_PASSWORD, or none",
+    );
+  }
+  return undefined;
+}
+
+/** The release key's certificate, PEM, read from its keystore before anything is built. */
+export const releaseKeyCertificate = (key: { keystore: string; alias: string }): string =>
+  run("keytool", [
+    ...["-exportcert", "-rfc", "-keystore", key.keystore, "-alias", key.alias],
+    ...["-storepass:env", "KAVRIX_KEYSTORE_PASSWORD"],
+  ]);
+
+/** The signing key: from the settings, or a throwaway debug key kept outside the repo. */
+function signingKey(): { args: string[]; env: NodeJS.ProcessEnv; release: boolean } {
+  const release = releaseKey();
+  if (release) {
     // Passwords reach apksigner through its environment, never its command line.
     const keyPass = process.env.KAVRIX_KEY_PASSWORD
       ? "KAVRIX_KEY_PASSWORD"
@@ -69,9 +92,9 @@ function signingKey(): { args: string[]; env: NodeJS.ProcessEnv; release: boolea
     return {
       args: [
         "--ks",
-        KAVRIX_KEYSTORE,
+        release.keystore,
         "--ks-key-alias",
-        KAVRIX_KEY_ALIAS,
+        release.alias,
         "--ks-pass",
         "env:KAVRIX_KEYSTORE_PASSWORD",
         "--key-pass",
@@ -80,11 +103,6 @@ function signingKey(): { args: string[]; env: NodeJS.ProcessEnv; release: boolea
       env: {},
       release: true,
     };
-  }
-  if (given.length > 0) {
-    throw new Error(
-      "set all of KAVRIX_KEYSTORE, KAVRIX_KEY_ALIAS and KAVRIX_KEYSTORE_PASSWORD, or none",
-    );
   }
   const cache = process.env.XDG_CACHE_HOME ?? join(homedir(), ".cache");
   const keystore = join(cache, "kavrix-listing", "debug.keystore");
@@ -179,7 +197,10 @@ export async function buildApk(): Promise<BuiltApk> {
   run("zipalign", ["-p", "-f", "4", unsigned, aligned]);
 
   step(`signing with v1, v2 and v3 (apksigner)${key.release ? "" : ", debug key"}`);
-  mkdirSync(dirname(APK), { recursive: true });
+  const apk = key.release ? APK : DEBUG_APK;
+  mkdirSync(dirname(apk), { recursive: true });
+  // Neither name may be left from an earlier build to be taken for this one.
+  for (const old of [APK, DEBUG_APK]) rmSync(old, { force: true });
   run(
     "apksigner",
     [
@@ -192,17 +213,17 @@ export async function buildApk(): Promise<BuiltApk> {
       "--v3-signing-enabled",
       "true",
       "--out",
-      APK,
+      apk,
       aligned,
     ],
     key.env,
   );
-  rmSync(`${APK}.idsig`, { force: true });
+  rmSync(`${apk}.idsig`, { force: true });
   if (!key.release) {
     step("WARNING: signed with a throwaway debug key; for testing only, not for a market");
   }
-  step(`wrote ${APK}`);
-  return { path: APK, release: key.release };
+  step(`wrote ${apk}`);
+  return { path: apk, release: key.release };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {

@@ -1,16 +1,31 @@
-// Makes the submission pack twice, with a throwaway release key and with the debug key, and
-// checks each with other tools than the ones that wrote it: sha256sum, apksigner, aapt and
-// sharp. Fails on any problem; prints every finding.
-import { execFileSync } from "node:child_process";
+// Makes the submission pack as an operator would and checks it with other tools than the ones
+// that wrote it (sha256sum, apksigner, aapt, openssl, sharp): a filled release pack from a
+// clean copy of this tree, the releases that must be refused, and the debug pack in two time
+// zones. Each judgment is also tried on a pack broken on purpose, which it must reject. Fails
+// on any problem; prints every finding.
+import { execFileSync, spawnSync } from "node:child_process";
 import { createHash, randomBytes } from "node:crypto";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
-import { join, relative } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 import sharp from "sharp";
 import { settings } from "../../src/settings";
-import { unfilledSettings } from "../../tools/settings-rules";
+import { APK, DEBUG_APK } from "../android/build";
 import { makeKey } from "../support/android-tools";
 import { checkList, requireAndroidTools } from "../support/checks";
+import { signingCertificate } from "./certificate";
+import { type Listing, listingProblems } from "./listing";
 import { CERTIFICATE_PEM, PACK, SCREENSHOT_SIZE } from "./pack";
 
 const KB = 1024;
@@ -18,6 +33,18 @@ const KB = 1024;
 const MARKET_ICONS = [512, 256, 216, 16];
 const ICON_LIMITS: Record<number, number> = { 512: 200 * KB, 256: 50 * KB };
 const SCREENSHOT_LIMIT = 1024 * KB;
+/** The operator's settings of the filled release pack. */
+const OPERATOR = {
+  operatorName: "上海某某网络科技有限公司",
+  operatorAddress: "上海市徐汇区某某路 100 号",
+  policiesEffective: "2027-03-01",
+};
+const KEY_VARIABLES = [
+  "KAVRIX_KEYSTORE",
+  "KAVRIX_KEY_ALIAS",
+  "KAVRIX_KEYSTORE_PASSWORD",
+  "KAVRIX_KEY_PASSWORD",
+];
 
 /** A policy page's sections: heading to text, tags kept (a table or a bold run counts). */
 function policySections(html: string): Map<string, string> {
@@ -30,34 +57,50 @@ function policySections(html: string): Map<string, string> {
 }
 
 const { applicationId: id, supportEmail: email } = settings;
-const RIGHTS = ["查阅", "复制", "更正", "删除", "撤回同意", "投诉", "十五个工作日"];
+const RIGHTS = ["查阅", "复制", "更正", "删除", "限制或者拒绝", "转移", "撤回同意", "投诉"];
 /** The sections a reviewer looks for, each with what it must say, even where that is "none". */
-const POLICY_SECTIONS: Record<string, Record<string, string[]>> = {
+const POLICY_SECTIONS = (
+  name: string,
+  address: string,
+): Record<string, Record<string, string[]>> => ({
   "privacy.html": {
     适用范围: [id],
-    个人信息处理者: [settings.operatorName, settings.operatorAddress, email],
+    个人信息处理者: [name, address, email, "“我们”"],
     我们处理的个人信息: ["不收集", "WebView 的版本", "只在本机使用"],
     "本地存储、Cookie 及同类技术": ["不使用 Cookie", "缓存"],
-    系统权限: ["<td>无</td>"],
-    "第三方 SDK": ["<td>无</td>"],
+    系统权限: ["不申请任何系统权限"],
+    "第三方 SDK": ["未集成任何第三方 SDK"],
     "存储地点与期限、跨境传输": ["中华人民共和国境内", "境外"],
-    安全措施: ["不从网络加载"],
-    您的权利: [...RIGHTS, email],
+    安全措施与安全事件: ["不从网络加载", "安全事件", "告知您"],
+    您的权利: [...RIGHTS, email, "十五个工作日"],
     未成年人保护: ["十四周岁", "监护人"],
     自启动与关联启动: ["不会自行启动", "关联启动"],
-    本政策的更新: ["显著方式通知"],
+    本政策的更新: ["本页面", "生效日期", "新版本"],
     联系我们: [email],
   },
   "terms.html": {
-    协议范围: [id, settings.operatorName, "安装本应用不视为您同意"],
-    付费服务: ["会员", "KAVRIX 币", "付费内容"],
-    退款规则: ["退款"],
+    协议范围: [id, name, "隐私政策", "安装本应用不视为您同意"],
+    付费服务: ["会员", "<strong>会员服务不自动续费", "不能提现或兑换为现金", "退款规则"],
+    退款规则: ["未使用的 KAVRIX 币", "退款"],
     未成年人消费: ["监护人"],
     免责与责任限制: ["<strong>"],
-    适用法律与争议解决: ["中华人民共和国法律", "人民法院"],
+    协议的变更: ["本页面", "生效日期"],
+    适用法律与争议解决: ["中华人民共和国法律", "<strong>协商不成的", "人民法院"],
     联系我们: [email],
   },
-};
+});
+/** What a page must never say: review or test wording, promises constant pages cannot keep. */
+const NEVER = [
+  "审核",
+  "测试",
+  "上架版本",
+  "显著方式通知",
+  "构建",
+  "本文",
+  "版本号",
+  "支付入口",
+  "即表示您同意",
+];
 
 const { check, finish } = checkList("release check");
 requireAndroidTools("release check");
@@ -65,69 +108,148 @@ requireAndroidTools("release check");
 const tool = (command: string, args: string[], cwd?: string) =>
   execFileSync(command, args, { encoding: "utf8", cwd, stdio: ["ignore", "pipe", "pipe"] });
 
-/** Runs `npm run release` as an operator would; returns everything it printed. */
-function release(env: NodeJS.ProcessEnv): string {
-  const keys = [
-    "KAVRIX_KEYSTORE",
-    "KAVRIX_KEY_ALIAS",
-    "KAVRIX_KEYSTORE_PASSWORD",
-    "KAVRIX_KEY_PASSWORD",
-  ];
-  const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => !keys.includes(k)));
-  return execFileSync("npx", ["tsx", "scripts/release/pack.ts"], {
+/** Runs `npm run release` in `cwd` as an operator would: its exit code and all it printed. */
+function release(cwd: string, env: NodeJS.ProcessEnv): { code: number; log: string } {
+  const base = Object.fromEntries(
+    Object.entries(process.env).filter(([k]) => !KEY_VARIABLES.includes(k)),
+  );
+  const run = spawnSync("npx", ["tsx", "scripts/release/pack.ts"], {
+    cwd,
     encoding: "utf8",
     env: { ...base, ...env },
-    stdio: ["ignore", "pipe", "pipe"],
   });
+  return { code: run.status ?? 1, log: `${run.stdout}${run.stderr}` };
 }
 
-async function checkPack(kind: "release" | "debug", log: string, secret?: string) {
-  console.log(`\n== the pack, ${kind} key`);
-  const files = readdirSync(PACK, { recursive: true, withFileTypes: true })
+const packFiles = (pack: string) =>
+  readdirSync(pack, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile())
-    .map((e) => relative(PACK, join(e.parentPath, e.name)));
+    .map((e) => relative(pack, join(e.parentPath, e.name)))
+    .sort();
 
-  const sums = readFileSync(join(PACK, "SHA256SUMS"), "utf8");
-  const listed = sums
+/** SHA256SUMS lists every other file, and sha256sum --check agrees with it. */
+function sumsProblems(pack: string): string[] {
+  const listed = readFileSync(join(pack, "SHA256SUMS"), "utf8")
     .trim()
     .split("\n")
     .map((line) => line.replace(/^[0-9a-f]{64} {2}/, ""));
-  check(
-    JSON.stringify([...listed].sort()) ===
-      JSON.stringify(files.filter((f) => f !== "SHA256SUMS").sort()),
-    `SHA256SUMS lists every other file (${listed.length})`,
-  );
-  let verified = true;
-  try {
-    tool("sha256sum", ["--check", "--strict", "SHA256SUMS"], PACK);
-  } catch {
-    verified = false;
+  const problems: string[] = [];
+  const others = packFiles(pack).filter((f) => f !== "SHA256SUMS");
+  if (JSON.stringify([...listed].sort()) !== JSON.stringify(others)) {
+    problems.push("SHA256SUMS does not list every other file");
   }
-  check(verified, "sha256sum --check passes");
+  const run = spawnSync("sha256sum", ["--check", "--strict", "--quiet", "SHA256SUMS"], {
+    cwd: pack,
+    encoding: "utf8",
+  });
+  if (run.status !== 0) problems.push(`sha256sum --check: ${run.stdout.trim()}`);
+  return problems;
+}
+
+/** What a policy page must show, and must not: its header, its sections, its words. */
+function pageProblems(name: string, html: string, ready: boolean, operator: typeof OPERATOR) {
+  const problems: string[] = [];
+  const header = /<p class="meta">([^<]*)<\/p>/.exec(html)?.[1] ?? "";
+  if (!header.includes(`包名 ${id}`)) problems.push(`the header line names no package: ${header}`);
+  if (!html.includes('lang="zh-Hans"') || /<script/i.test(html)) {
+    problems.push("not a Chinese page without script");
+  }
+  if (html.includes("草案") === ready) {
+    problems.push(ready ? "a ready pack's page says 草案" : "a draft does not say 草案");
+  }
+  const marks = html.match(/<mark class="unfilled">【待填写/g)?.length ?? 0;
+  const placeholders = html.match(/【待填写/g)?.length ?? 0;
+  if (ready ? placeholders > 0 : marks !== placeholders) {
+    problems.push(ready ? "a placeholder is left" : "an unfilled value is not marked on the page");
+  }
+  const said = NEVER.filter((w) => html.includes(w));
+  if (said.length) problems.push(`it says ${said.join(", ")}`);
+  if (/由 [\u4e00-\u9fff]|与 [\u4e00-\u9fff]/.test(html)) {
+    problems.push("a half-width space before a Chinese name");
+  }
+  const sections = policySections(html);
+  const wanted = POLICY_SECTIONS(operator.operatorName, operator.operatorAddress)[name] ?? {};
+  for (const [heading, words] of Object.entries(wanted)) {
+    const text = sections.get(heading);
+    const missing = text === undefined ? ["the section"] : words.filter((w) => !text.includes(w));
+    if (missing.length) problems.push(`§${heading} lacks ${missing.join(", ")}`);
+  }
+  const sentences = html
+    .replace(/<[^>]+>/g, "\n")
+    .split(/(?<=。)|\n/)
+    .map((s) => s.trim());
+  const counts = new Map<string, number>();
+  for (const s of sentences.filter((s) => s.length > 8)) counts.set(s, (counts.get(s) ?? 0) + 1);
+  for (const [s, n] of counts) if (n >= 3) problems.push(`said ${n} times: ${s}`);
+  return problems;
+}
+
+/** The filing's certificate is the one the APK's v3/v2 signer has, as apksigner reports it. */
+function certificateProblems(apk: string): string[] {
+  const certs = tool("apksigner", ["verify", "--print-certs", "--verbose", apk]);
+  const seen = /^Signer #1 certificate SHA-256 digest: (.+)$/m.exec(certs)?.[1]?.trim();
+  try {
+    const read = signingCertificate(apk).certSha256;
+    return read === seen ? [] : [`read ${read}, apksigner has ${seen}`];
+  } catch (error) {
+    return [(error as Error).message];
+  }
+}
+
+/** The files two packs differ in, byte for byte. */
+function packDifferences(a: string, b: string): string[] {
+  const [fa, fb] = [packFiles(a), packFiles(b)];
+  const all = [...new Set([...fa, ...fb])].sort();
+  return all.filter(
+    (f) =>
+      !fa.includes(f) ||
+      !fb.includes(f) ||
+      !readFileSync(join(a, f)).equals(readFileSync(join(b, f))),
+  );
+}
+
+async function checkPack(
+  pack: string,
+  kind: "release" | "debug",
+  log: string,
+  operator: typeof OPERATOR,
+  secret?: string,
+) {
+  const ready = kind === "release";
+  console.log(`\n== the pack, ${kind} key`);
+  const files = packFiles(pack);
+  const sums = sumsProblems(pack);
+  check(
+    sums.length === 0,
+    `SHA256SUMS lists every other file, and sha256sum --check passes${sums.length ? `: ${sums}` : ""}`,
+  );
 
   const apks = files.filter((f) => f.endsWith(".apk"));
   check(apks.length === 1, `one APK: ${apks.join(", ")}`);
-  const apk = join(PACK, apks[0] ?? "");
+  const apk = join(pack, apks[0] ?? "");
   const marked = (apks[0] ?? "").includes("NOT-FOR-UPLOAD");
-  const readme = readFileSync(join(PACK, "README.md"), "utf8");
+  const readme = readFileSync(join(pack, "README.md"), "utf8");
   check(
-    marked === (kind === "debug") && readme.includes("NOT FOR UPLOAD") === (kind === "debug"),
-    kind === "debug" ? "APK name and README say NOT FOR UPLOAD" : "nothing says NOT FOR UPLOAD",
+    marked === !ready && readme.includes("NOT FOR UPLOAD") === !ready,
+    ready ? "nothing says NOT FOR UPLOAD" : "APK name and README say NOT FOR UPLOAD",
   );
   check(
-    kind === "release" || /NOT FOR UPLOAD/.test(log),
-    kind === "debug" ? "the command says NOT FOR UPLOAD" : "signed with the release key",
+    ready || /NOT FOR UPLOAD/.test(log),
+    ready ? "signed with the release key" : "the command says NOT FOR UPLOAD",
+  );
+  check(
+    ready
+      ? !/【待填写|NOT READY/.test(readme + log)
+      : /NOT READY/.test(readme) && /NOT READY/.test(log),
+    ready ? "every operator setting is filled in" : "the command and the README say NOT READY",
+  );
+  const steps = [...readme.matchAll(/^(\d+)\. \*\*([^*]+)\*\*/gm)].map((m) => m[2]);
+  check(
+    steps.length === 8 && /release key/i.test(steps[0] ?? "") && /payment/i.test(steps[7] ?? ""),
+    `the README's steps, in order: ${steps.join(" → ")}`,
   );
 
-  const unfilled = unfilledSettings(settings);
-  check(
-    unfilled.every((k) => log.includes(`settings.${k}`) && readme.includes(`\`${k}\``)),
-    unfilled.length
-      ? `the command and the README name the unfilled settings: ${unfilled.join(", ")}`
-      : "every operator setting is filled in",
-  );
-
-  const filing = JSON.parse(readFileSync(join(PACK, "filing.json"), "utf8"));
+  const filing = JSON.parse(readFileSync(join(pack, "filing.json"), "utf8"));
   const certs = tool("apksigner", ["verify", "--print-certs", "--verbose", apk]);
   const signer = (name: string) =>
     new RegExp(`^Signer #1 ${name}: (.+)$`, "m").exec(certs)?.[1]?.trim();
@@ -154,7 +276,7 @@ async function checkPack(kind: "release" | "debug", log: string, secret?: string
 
   // The same fields as openssl derives them from the pack's certificate, which must be the
   // one apksigner finds in the APK.
-  const pem = join(PACK, CERTIFICATE_PEM);
+  const pem = join(pack, CERTIFICATE_PEM);
   const der = execFileSync("openssl", ["x509", "-in", pem, "-outform", "DER"]);
   check(
     createHash("sha256").update(der).digest("hex") === signer("certificate SHA-256 digest"),
@@ -181,11 +303,6 @@ async function checkPack(kind: "release" | "debug", log: string, secret?: string
       `filing ${name} is what openssl derives: ${String(seen).slice(0, 40)}${String(seen).length > 40 ? "…" : ""}`,
     );
   }
-  const digits = String(filing.publicKeyModulusDecimal).length;
-  check(
-    /^\d+$/.test(String(filing.publicKeyModulusDecimal)),
-    `the decimal modulus is ${digits} digits`,
-  );
   const badging = tool("aapt", ["dump", "badging", apk]);
   check(
     badging.includes(
@@ -198,6 +315,24 @@ async function checkPack(kind: "release" | "debug", log: string, secret?: string
     `filing appName (APP名称) is the APK's label: ${filing.appName}`,
   );
 
+  const built = JSON.parse(readFileSync(join(pack, "build-info.json"), "utf8"));
+  check(
+    /^[0-9a-f]{40}$/.test(built.commit) &&
+      ["aapt", "smali", "apksigner", "java", "chromium"].every((t) => built.tools?.[t]),
+    `build-info.json names the commit ${String(built.commit).slice(0, 12)} and the tools`,
+  );
+  check(
+    !ready || built.changes.length === 0,
+    ready ? "made from a tree without uncommitted changes" : "a debug pack may come from any tree",
+  );
+
+  const texts = JSON.parse(readFileSync(join(pack, "listing.json"), "utf8")) as Listing;
+  const listed = listingProblems(texts);
+  check(
+    listed.length === 0 && texts.appName === filing.appName && readme.includes(texts.description),
+    `listing.json within its bounds, its name the APK's, copied in the README${listed.length ? `: ${listed}` : ""}`,
+  );
+
   const icons = files.filter((f) => /^icon-\d+\.png$/.test(f)).sort();
   const wanted = MARKET_ICONS.map((size) => `icon-${size}.png`).sort();
   check(
@@ -206,7 +341,7 @@ async function checkPack(kind: "release" | "debug", log: string, secret?: string
   );
   for (const size of MARKET_ICONS) {
     const file = files.find((f) => f === `icon-${size}.png`);
-    const path = join(PACK, file ?? "none");
+    const path = join(pack, file ?? "none");
     const meta = file ? await sharp(path).metadata() : undefined;
     const bytes = file ? statSync(path).size : 0;
     const limit = ICON_LIMITS[size];
@@ -218,7 +353,7 @@ async function checkPack(kind: "release" | "debug", log: string, secret?: string
   const shots = files.filter((f) => f.startsWith(`screenshots/${SCREENSHOT_SIZE}/`));
   check(shots.length >= 3 && shots.length <= 5, `${shots.length} screenshots`);
   for (const shot of shots) {
-    const path = join(PACK, shot);
+    const path = join(pack, shot);
     const meta = await sharp(path).metadata();
     const bytes = statSync(path).size;
     check(
@@ -228,34 +363,17 @@ async function checkPack(kind: "release" | "debug", log: string, secret?: string
   }
 
   for (const name of ["privacy.html", "terms.html"]) {
-    const html = readFileSync(join(PACK, name), "utf8");
+    const problems = pageProblems(name, readFileSync(join(pack, name), "utf8"), ready, operator);
     check(
-      html.includes('lang="zh-Hans"') && html.includes("草案") && !/<script/i.test(html),
-      `${name}: Chinese, a draft, no script`,
+      problems.length === 0,
+      `${name}: header, every section, ${ready ? "no draft mark, no placeholder" : "a draft, its unfilled values marked"}, no review wording${problems.length ? `: ${problems.join("; ")}` : ""}`,
     );
-    const words = ["构建", "本文", "版本号", "支付入口", "即表示您同意"].filter((w) =>
-      html.includes(w),
-    );
-    check(
-      words.length === 0,
-      `${name}: no ${words.length ? words.join(", ") : "developers' or misleading wording"}`,
-    );
-    const sections = policySections(html);
-    for (const [heading, wanted] of Object.entries(POLICY_SECTIONS[name] ?? {})) {
-      const text = sections.get(heading);
-      const missing =
-        text === undefined ? ["the section"] : wanted.filter((w) => !text.includes(w));
-      check(
-        missing.length === 0,
-        `${name} §${heading}${missing.length ? `: lacks ${missing.join(", ")}` : ""}`,
-      );
-    }
   }
 
   if (secret) {
     const leaked = [
       log.includes(secret) && "the log",
-      ...files.filter((f) => readFileSync(join(PACK, f)).includes(secret)),
+      ...files.filter((f) => readFileSync(join(pack, f)).includes(secret)),
     ].filter(Boolean);
     check(
       leaked.length === 0,
@@ -264,40 +382,192 @@ async function checkPack(kind: "release" | "debug", log: string, secret?: string
   }
 }
 
-// A release key made for this check alone, with a full name, as a team's key has.
-const dir = mkdtempSync(join(tmpdir(), "kavrix-release-key-"));
-try {
-  const keystore = join(dir, "release.p12");
+const work = mkdtempSync(join(tmpdir(), "kavrix-release-check-"));
+const git = (cwd: string, ...args: string[]) =>
+  tool("git", ["-c", "user.name=check", "-c", "user.email=check@localhost", ...args], cwd);
+
+/** A committed copy of this tree as it stands, with the operator's settings as given. */
+function copyOfTree(settingsChange: Record<string, string>): string {
+  const copy = join(work, "tree");
+  rmSync(copy, { recursive: true, force: true });
+  const listed = tool("git", ["ls-files", "--cached", "--others", "--exclude-standard", "-z"]);
+  for (const file of listed.split("\0").filter((f) => f && existsSync(f))) {
+    mkdirSync(dirname(join(copy, file)), { recursive: true });
+    cpSync(file, join(copy, file));
+  }
+  symlinkSync(resolve("node_modules"), join(copy, "node_modules"));
+  const path = join(copy, "src", "settings.ts");
+  let text = readFileSync(path, "utf8");
+  for (const [key, value] of Object.entries(settingsChange)) {
+    text = text.replace(new RegExp(`(${key}: )"[^"]*"`), `$1${JSON.stringify(value)}`);
+  }
+  writeFileSync(path, text);
+  git(copy, "init", "-q");
+  git(copy, "add", "-A");
+  git(copy, "commit", "-q", "-m", "the tree under check");
+  return copy;
+}
+
+interface Key {
+  readonly keystore: string;
+  readonly password: string;
+}
+
+function key(name: string, dname: string, bits: number, days: number, sigalg?: string): Key {
+  const keystore = join(work, `${name}.p12`);
   const password = randomBytes(18).toString("base64url");
   makeKey({
     keystore,
     alias: "kavrix",
-    dname: "CN=KAVRIX Release Check, OU=Listing, O=KAVRIX, L=Shanghai, C=CN",
-    bits: 3072,
-    days: 36500,
+    dname,
+    bits,
+    days,
+    sigalg,
     passwordVariable: "PASS",
     env: { PASS: password },
   });
-  const withKey = release({
-    KAVRIX_KEYSTORE: keystore,
-    KAVRIX_KEY_ALIAS: "kavrix",
-    KAVRIX_KEYSTORE_PASSWORD: password,
-  });
-  await checkPack("release", withKey, password);
-} finally {
-  rmSync(dir, { recursive: true, force: true });
+  return { keystore, password };
 }
-await checkPack("debug", release({}));
 
-console.log("\n== reproducible: the same commit and key, made again");
-const sums = () => readFileSync(join(PACK, "SHA256SUMS"), "utf8").trim().split("\n");
-const first = sums();
-release({});
-const second = sums();
-const differ = first.filter((line) => !second.includes(line)).map((l) => l.slice(66));
-check(
-  differ.length === 0,
-  `SHA256SUMS is the same, byte for byte${differ.length ? `: ${differ.join(", ")} differ` : ""}`,
-);
+const withKey = (k: Key) => ({
+  KAVRIX_KEYSTORE: k.keystore,
+  KAVRIX_KEY_ALIAS: "kavrix",
+  KAVRIX_KEYSTORE_PASSWORD: k.password,
+});
+
+try {
+  // A release key made for this check alone, with a full name, as a team's key has.
+  const good = key(
+    "release",
+    "CN=KAVRIX Release Check, OU=Listing, O=KAVRIX, L=Shanghai, C=CN",
+    3072,
+    36500,
+  );
+  const tree = copyOfTree(OPERATOR);
+  const made = release(tree, withKey(good));
+  check(
+    made.code === 0,
+    `a filled release from a clean tree is made${made.code ? `: ${made.log}` : ""}`,
+  );
+  if (made.code === 0)
+    await checkPack(join(tree, PACK), "release", made.log, OPERATOR, good.password);
+
+  console.log("\n== releases that must be refused, and leave no pack");
+  const refusals: [string, Record<string, string>, Key, string, (tree: string) => void][] = [
+    [
+      "unfilled settings",
+      { operatorName: settings.operatorName },
+      good,
+      "settings.operatorName",
+      () => {},
+    ],
+    ["an empty operator name", { operatorName: "" }, good, "settings.operatorName", () => {}],
+    ["an address of 待定", { operatorAddress: "待定" }, good, "settings.operatorAddress", () => {}],
+    [
+      "2025-02-30",
+      { policiesEffective: "2025-02-30" },
+      good,
+      "settings.policiesEffective",
+      () => {},
+    ],
+    [
+      "the Android debug key",
+      {},
+      key("debug", "CN=Android Debug, O=Android, C=US", 2048, 10950),
+      "debug key",
+      () => {},
+    ],
+    [
+      "a 1024-bit SHA1withRSA key valid one day",
+      {},
+      key("weak", "CN=Weak", 1024, 1, "SHA1withRSA"),
+      "1024 bits",
+      () => {},
+    ],
+    [
+      "uncommitted changes",
+      {},
+      good,
+      "uncommitted",
+      (t) => writeFileSync(join(t, "stray.txt"), "x"),
+    ],
+  ];
+  for (const [name, change, k, says, spoil] of refusals) {
+    const t = copyOfTree({ ...OPERATOR, ...change });
+    spoil(t);
+    const refused = release(t, withKey(k));
+    check(
+      refused.code !== 0 && refused.log.includes(says) && !existsSync(join(t, PACK)),
+      `refused: ${name}, saying "${says}", no pack${refused.code === 0 ? ": it was made" : ""}`,
+    );
+  }
+  const weak = copyOfTree(OPERATOR);
+  const weakLog = release(weak, withKey(key("weak2", "CN=Weak", 1024, 1, "SHA1withRSA"))).log;
+  check(
+    ["1024 bits", "sha1", "valid for", "for good"].every((w) => weakLog.toLowerCase().includes(w)),
+    "a weak key's refusal names its size, its digest, its years, and that the filing keeps it",
+  );
+
+  console.log("\n== the debug pack, in two time zones");
+  const utc = release(".", { TZ: "UTC" });
+  check(utc.code === 0, "a debug pack is made");
+  await checkPack(PACK, "debug", utc.log, {
+    operatorName: settings.operatorName,
+    operatorAddress: settings.operatorAddress,
+    policiesEffective: settings.policiesEffective,
+  });
+  const first = join(work, "first-pack");
+  cpSync(PACK, first, { recursive: true });
+  rmSync(PACK, { recursive: true, force: true });
+  const shanghai = release(".", { TZ: "Asia/Shanghai", LANG: "zh_CN.UTF-8" });
+  const differ = shanghai.code === 0 ? packDifferences(first, PACK) : ["not made"];
+  check(
+    differ.length === 0,
+    `made again under TZ=Asia/Shanghai, the pack is the same bytes${differ.length ? `: ${differ.join(", ")} differ` : ""}`,
+  );
+  check(
+    existsSync(DEBUG_APK) && !existsSync(APK),
+    `a debug build is named as such, ${DEBUG_APK}, and leaves nothing under ${APK}`,
+  );
+
+  console.log("\n== each judgment, on a pack broken on purpose");
+  const broken = (name: string) => {
+    const copy = join(work, `broken-${name}`);
+    cpSync(first, copy, { recursive: true });
+    return copy;
+  };
+  const flipped = broken("byte");
+  const terms = readFileSync(join(flipped, "terms.html"));
+  terms[terms.length - 2] ^= 1;
+  writeFileSync(join(flipped, "terms.html"), terms);
+  check(sumsProblems(flipped).length > 0, "a pack with one byte changed fails sha256sum --check");
+  check(packDifferences(first, flipped).length === 1, "and differs from the pack it came from");
+  const noPackage = readFileSync(join(first, "privacy.html"), "utf8").replace(
+    `（包名 ${id}，`,
+    "（",
+  );
+  check(
+    pageProblems("privacy.html", noPackage, false, OPERATOR).some((p) => p.includes("package")),
+    "a page whose header line names no package is rejected",
+  );
+  const apk = packFiles(first).find((f) => f.endsWith(".apk")) ?? "";
+  const noV1 = join(work, "no-v1.apk");
+  const own = key("no-v1", "CN=No v1", 2048, 10950);
+  execFileSync(
+    "apksigner",
+    [
+      "sign",
+      ...["--ks", own.keystore, "--ks-key-alias", "kavrix", "--ks-pass", "env:PASS"],
+      ...["--v1-signing-enabled", "false", "--out", noV1, join(first, apk)],
+    ],
+    { env: { ...process.env, PASS: own.password }, stdio: "ignore" },
+  );
+  check(
+    certificateProblems(noV1).length === 0,
+    `the certificate is read from the v2/v3 block, even of an APK with no v1 signature${certificateProblems(noV1).join("")}`,
+  );
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
 
 finish();

@@ -1,5 +1,6 @@
 import type { Settings } from "../../src/settings";
 import type { Certificate } from "./certificate";
+import type { Listing } from "./listing";
 import type { BuildFacts } from "./policies";
 
 export interface PackFiles {
@@ -8,10 +9,11 @@ export interface PackFiles {
   readonly screenshots: readonly string[];
 }
 
-/** The operator's guide to the pack, from the publishing checklist. */
+/** The operator's steps, in the order they are taken, with the pack's values in place. */
 export function packReadme(
   facts: BuildFacts,
   cert: Certificate,
+  texts: Listing,
   files: PackFiles,
   release: boolean,
   unfilled: readonly (keyof Settings)[],
@@ -19,21 +21,21 @@ export function packReadme(
   const banner = release
     ? ""
     : `> **NOT FOR UPLOAD.** This pack's APK is signed with a throwaway debug key. The filing
-> data below belong to that key, not to the team's. Set KAVRIX_KEYSTORE, KAVRIX_KEY_ALIAS
-> and KAVRIX_KEYSTORE_PASSWORD and run \`npm run release\` again before uploading anything.
+> data below belong to that key, not to the team's, and the policy pages are marked as drafts.
+> Follow step 1, then run \`npm run release\` again before uploading anything.
 
 `;
   const placeholders = unfilled.length
-    ? `> **NOT READY TO PUBLISH.** The policy pages still hold placeholders for these settings
-> of \`src/settings.ts\`: ${unfilled.map((k) => `\`${k}\``).join(", ")}. Fill them in and run
-> \`npm run release\` again.
+    ? `> **NOT READY TO PUBLISH.** The policy pages still hold placeholders, marked on the page,
+> for these settings of \`src/settings.ts\`: ${unfilled.map((k) => `\`${k}\``).join(", ")}. See step 2.
 
 `
     : "";
   return `# ${facts.appName} ${facts.versionName} (${facts.versionCode}): market submission pack
 
 ${banner}${placeholders}Package \`${facts.packageName}\`, version ${facts.versionName}, versionCode ${facts.versionCode}.
-Every file is listed with its SHA-256 in \`SHA256SUMS\` (\`sha256sum -c SHA256SUMS\`).
+Every file is listed with its SHA-256 in \`SHA256SUMS\` (\`sha256sum -c SHA256SUMS\`);
+\`build-info.json\` names the commit and the tools that made it.
 
 ## What is here
 
@@ -42,11 +44,48 @@ Every file is listed with its SHA-256 in \`SHA256SUMS\` (\`sha256sum -c SHA256SU
 | \`${files.apk}\` | the signed APK (v1, v2 and v3 signatures)${release ? "" : ", **NOT FOR UPLOAD**"} |
 | \`filing.json\` | the APP filing data, read from the APK's signing certificate (its v2/v3 signature block) |
 | \`signing-certificate.pem\` | that certificate, from which every filing field can be derived again |
-| \`privacy.html\`, \`terms.html\` | drafts of the privacy policy (隐私政策) and user agreement (用户协议) |
+| \`privacy.html\`, \`terms.html\` | the privacy policy (隐私政策) and the user agreement (用户协议)${release ? "" : ", drafts"} |
+| \`listing.json\` | the listing's texts for each market's form (copied below) |
+| \`build-info.json\` | the commit the pack was made from and the versions of the tools |
 ${files.icons.map((f) => `| \`${f}\` | icon |`).join("\n")}
 ${files.screenshots.map((f) => `| \`${f}\` | screenshot, 1080×1920 |`).join("\n")}
 
-## The APP filing (APP备案) and the payment platforms
+## One entity, one package name, one key
+
+The operator named in the policies, the company that holds each market's developer account
+and the owner of the software copyright (软著) must be one and the same legal entity: the
+markets compare them. The package name \`${facts.packageName}\` and the signing key are
+recorded by the APP filing and by the payment platform's app registration for good: every
+later version must keep both.
+
+## The steps, in order
+
+1. **The release key.** Make it once (\`keytool -genkeypair -keyalg RSA -keysize 3072
+   -validity 10000\`), keep it and its passwords out of this pack and the repository, and
+   back it up: losing it means a new filing and new listings. \`npm run release\` refuses a
+   key under 2048 bits, signed with less than SHA-256, valid for under 25 years, or the
+   Android debug key. Point KAVRIX_KEYSTORE, KAVRIX_KEY_ALIAS and KAVRIX_KEYSTORE_PASSWORD
+   at it.
+2. **Fill in the settings.** \`operatorName\`, \`operatorAddress\` and \`policiesEffective\`
+   (YYYY-MM-DD) in \`src/settings.ts\`, commit, and run \`npm run release\`: it refuses
+   placeholders, words such as 待定, dates not on the calendar and a tree with uncommitted
+   changes.
+3. **APP备案 (the APP filing)**, with the values below, before the app is offered in any
+   market. Note its number (备案号) for every listing.
+4. **ICP备案** for the website that will host the policies (${facts.websiteHost}).
+5. **Host the two pages**, \`privacy.html\` and \`terms.html\`, at stable URLs on that site.
+   Their URLs go into every market's form.
+6. **软著 (software copyright certificate)**, or, where a market accepts it, its signed
+   disclaimer letter (免责函). Apply early: the certificate takes weeks.
+7. **Each market's submission** (below): the APK, the listing's texts, icons, screenshots,
+   the policies' URLs and the filing number.
+8. **The payment platform** (Alipay open platform): register the app with the same package
+   name and the signature values below, then apply for APP 支付.
+
+Paid membership and KAVRIX coins are 经营性 internet information services, which may need
+an ICP经营许可证 (value-added telecom licence) before payment opens: ask counsel to confirm.
+
+## The APP filing (APP备案) and the payment platform
 
 The filing asks three things of an Android app: 包名, 公钥 and 签名MD5值. Enter these where
 the filing, and the Alipay open platform's app registration, ask for them:
@@ -55,7 +94,7 @@ the filing, and the Alipay open platform's app registration, ask for them:
 |---|---|
 | APP名称 (app name, as the APK labels it) | \`${facts.appName}\` |
 | 包名 (package name) | \`${facts.packageName}\` |
-| 签名MD5值, as keytool and jadx print it | \`${cert.certMd5Colons}\` |
+| 签名MD5值, in colon-separated pairs | \`${cert.certMd5Colons}\` |
 | 签名MD5值, plain (where a form asks for 32 characters) | \`${cert.certMd5}\` |
 | 公钥, the RSA modulus in decimal (${cert.publicKeyModulusDecimal.length} digits) | see \`filing.json\`, \`publicKeyModulusDecimal\` |
 | the same modulus in hex, where a form asks for it | see \`filing.json\`, \`publicKeyModulus\` |
@@ -65,53 +104,45 @@ the filing, and the Alipay open platform's app registration, ask for them:
 | certificate subject | ${cert.subject} |
 | valid | ${cert.validFrom} to ${cert.validTo} |
 
+Which tool prints which form of the MD5: \`openssl x509 -fingerprint -md5\` prints the
+colon-separated pairs above; jadx-gui prints the pairs separated by spaces; JDK 17's
+\`keytool -printcert -jarfile\` prints no MD5 at all, only SHA-1 and SHA-256; the plain form
+is what most forms take.
+
 Which form of the 公钥 each provider's form asks for: the cloud providers' filing guides
 read it from the APK with jadx-gui, which prints the RSA **modulus in decimal**: Alibaba
 Cloud's guide on help.aliyun.com ("模数（公钥）") and UCloud's 《APP特征信息填写指导》. No
 source we found asks for the base64 key; it is kept for forms that name a "public key" file.
 Check the form in front of you: where it asks for a number, enter the decimal modulus.
 
-The filing records the package name and this key: every later release must be signed with
-the same key, and the package name must never change.
+## The listing
+
+The same texts for every market (also in \`listing.json\`):
+
+| field | text |
+|---|---|
+| 应用名称 | ${texts.appName} |
+| 一句话简介 | ${texts.summary} |
+| 应用介绍 | ${texts.description} |
+| 分类 | ${texts.category} |
+| 关键词 | ${texts.keywords.join("、")} |
+| 更新说明 | ${texts.whatsNew} |
+| 适龄提示 | ${texts.ageRating} |
 
 ## Market by market
 
 All of them take the APK, 3 to 5 screenshots (the four here, 1080×1920, each under 1 MB),
-the privacy policy's URL and, once granted, the APP filing number (备案号).
+the privacy policy's URL and the APP filing number (备案号).
 
 - **应用宝 (Tencent)**: icon \`icon-512.png\` (512×512, under 200 KB) and \`icon-16.png\`.
 - **vivo 应用商店**: icon \`icon-256.png\` or \`icon-512.png\` (each under 50 KB).
 - **华为应用市场 (AppGallery Connect)**: icon \`icon-216.png\` where the older rules ask for
   216×216, otherwise \`icon-512.png\`.
 - **小米应用商店** and **OPPO 软件商店**: icon \`icon-512.png\`.
-- Each asks for the privacy policy's URL and, most, the user agreement's: host \`privacy.html\`
-  and \`terms.html\` on the official website (${facts.websiteHost}) first.
 
-## What each market asks (check before submitting)
-
-What follows is from third-party compilations published between 2018 and 2023, not from the
-markets' own current rules, which change often: check each market's developer console and
-rules on the day you submit.
-
-- A software copyright certificate (软著) or, where a market accepts it, a signed
-  disclaimer letter (免责函).
-- The ICP filing (ICP备案) of the website that hosts the privacy policy and user agreement.
-- The APP filing number (备案号), shown in the listing and, for some markets, in the app.
-  This edition shows none in the app.
-- The filing route for an app that has no server of its own: ask the filing provider
-  which route applies.
-- Screenshots: counts and sizes per market (this pack has four, 1080×1920).
-- An age rating for the listing.
-- The app name must match the 软著 and the filing: here \`${facts.appName}\`.
-
-## What stays with the operator
-
-- The operator's legal name, registered address and the policies' effective date, in
-  \`src/settings.ts\` (\`operatorName\`, \`operatorAddress\`, \`policiesEffective\`).
-- The APP filing (APP备案) itself, with the values above, and its number in each listing.
-- The software copyright certificate (软著), which most markets ask for.
-- Hosting \`privacy.html\` and \`terms.html\` at stable URLs, after reviewing the drafts.
-- The release key and its passwords: kept out of this pack and the repository, backed up.
+What each market asks changes often, and what is said here is from third-party compilations
+published between 2018 and 2023: check each market's developer console and rules on the day
+you submit. The app name must match the 软著 and the filing: here \`${facts.appName}\`.
 
 ## Known review risks, plainly
 

@@ -1,19 +1,23 @@
 // Makes the market submission pack in out/release/: the signed APK, the filing data read
-// from its certificate (and the certificate), draft policy pages, icons and screenshots in the markets' sizes, a
-// README for the operator, and SHA256SUMS over all of it.
+// from its certificate (and the certificate), the policy pages, the listing's texts, icons and
+// screenshots in the markets' sizes, what made it, the operator's steps, and SHA256SUMS over
+// all of it. With a release key it refuses, and makes nothing, whatever a market would reject.
 import { createHash } from "node:crypto";
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import { settings } from "../../src/settings";
-import { operatorOf, unfilledSettings } from "../../tools/settings-rules";
-import { buildApk } from "../android/build";
+import { operatorOf, operatorProblems, unfilledSettings } from "../../tools/settings-rules";
+import { buildApk, releaseKey, releaseKeyCertificate } from "../android/build";
 import { writeLogo } from "../store/icons";
 import { PAGES, renderScreenshots, SIZES } from "../store/screenshots";
 import { badging, permissions } from "../support/android-tools";
 import { type Certificate, certificatePem, signingCertificate } from "./certificate";
+import { keyProblems } from "./key";
+import { listing } from "./listing";
 import { packReadme } from "./pack-readme";
 import { type BuildFacts, privacyHtml, termsHtml } from "./policies";
+import { toolVersions, treeState } from "./provenance";
 
 export const PACK = "out/release";
 /** Each market's icon: 应用宝 512 and 16, vivo 256, older Huawei rules 216. */
@@ -23,7 +27,7 @@ export const SCREENSHOT_SIZE = "1080x1920";
 export const CERTIFICATE_PEM = "signing-certificate.pem";
 
 /** The package's identity and permissions, as the APK itself declares them. */
-function buildFacts(apk: string): BuildFacts {
+function buildFacts(apk: string, draft: boolean): BuildFacts {
   const { label, packageName, versionName, versionCode } = badging(apk);
   return {
     appName: label,
@@ -34,6 +38,7 @@ function buildFacts(apk: string): BuildFacts {
     supportEmail: settings.supportEmail,
     websiteHost: settings.websiteHost,
     operator: operatorOf(settings),
+    draft,
   };
 }
 
@@ -45,12 +50,43 @@ export interface Pack {
   readonly certificate: Certificate;
 }
 
+/** A release that must not be made, with every reason. */
+export class Refused extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`refused, nothing made:\n${problems.map((p) => `  - ${p}`).join("\n")}`);
+  }
+}
+
+/**
+ * Why a release with this key must not be made: the operator's settings, the tree it is made
+ * from, and the key itself, which the filing and every market record for good.
+ */
+function releaseProblems(key: { keystore: string; alias: string }): string[] {
+  const tree = treeState();
+  return [
+    ...operatorProblems(settings).map((p) => `${p}: fill it in src/settings.ts and commit`),
+    ...(tree.changes.length
+      ? [`the tree has uncommitted changes (${tree.changes.join("; ")}): commit them first`]
+      : []),
+    ...keyProblems(releaseKeyCertificate(key)).map(
+      (p) =>
+        `the release key ${p}. The APP filing and every market record the key for good: make a new one (keytool -genkeypair -keyalg RSA -keysize 3072 -validity 10000 or more) before the first release`,
+    ),
+  ];
+}
+
 export async function makePack(): Promise<Pack> {
-  const { path: built, release } = await buildApk();
+  // Nothing of an earlier pack may stay to be taken for this one.
   rmSync(PACK, { recursive: true, force: true });
+  const key = releaseKey();
+  if (key) {
+    const problems = releaseProblems(key);
+    if (problems.length) throw new Refused(problems);
+  }
+  const { path: built, release } = await buildApk();
   mkdirSync(PACK, { recursive: true });
 
-  const facts = buildFacts(built);
+  const facts = buildFacts(built, !release);
   const apk = `kavrix-listing-${facts.versionName}-${facts.versionCode}${release ? "" : "-debug-NOT-FOR-UPLOAD"}.apk`;
   copyFileSync(built, join(PACK, apk));
   const certificate = signingCertificate(join(PACK, apk));
@@ -67,6 +103,11 @@ export async function makePack(): Promise<Pack> {
   writeFileSync(join(PACK, CERTIFICATE_PEM), certificatePem(join(PACK, apk)));
   writeFileSync(join(PACK, "privacy.html"), privacyHtml(facts));
   writeFileSync(join(PACK, "terms.html"), termsHtml(facts));
+  const texts = listing(facts.appName);
+  writeFileSync(join(PACK, "listing.json"), `${JSON.stringify(texts, null, 2)}\n`);
+  const tree = treeState();
+  const provenance = { commit: tree.commit, changes: tree.changes, tools: toolVersions() };
+  writeFileSync(join(PACK, "build-info.json"), `${JSON.stringify(provenance, null, 2)}\n`);
 
   const icons: string[] = [];
   for (const size of ICONS) {
@@ -84,6 +125,7 @@ export async function makePack(): Promise<Pack> {
     packReadme(
       facts,
       certificate,
+      texts,
       { apk, icons, screenshots },
       release,
       unfilledSettings(settings),
@@ -104,6 +146,7 @@ export async function makePack(): Promise<Pack> {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const { release, facts, certificate } = await makePack().catch((error: Error) => {
     console.error(`release: ${error.message}`);
+    rmSync(PACK, { recursive: true, force: true });
     process.exit(1);
   });
   console.log(

@@ -34,12 +34,15 @@ export function missingPackages(): string[] {
   return [...new Set(missing)];
 }
 
-/** Runs a tool without a shell and returns what it printed. */
+/**
+ * Runs a tool without a shell and returns what it printed. In UTC and the C locale: aapt
+ * stamps zip entries with the local time, and a pack must come out the same everywhere.
+ */
 export function run(tool: Tool, args: string[], env?: NodeJS.ProcessEnv, cwd?: string): string {
   return execFileSync(tool, args, {
     encoding: "utf8",
     cwd,
-    env: { ...process.env, ...env },
+    env: { ...process.env, TZ: "UTC", LC_ALL: "C", ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
 }
@@ -50,6 +53,8 @@ export interface KeyRequest {
   readonly dname: string;
   readonly bits: number;
   readonly days: number;
+  /** keytool's default, SHA256withRSA, unless given. */
+  readonly sigalg?: string | undefined;
   /** The environment variable, set in `env`, that holds the keystore's password. */
   readonly passwordVariable: string;
   readonly env: NodeJS.ProcessEnv;
@@ -63,6 +68,7 @@ export function makeKey(k: KeyRequest): void {
       "-genkeypair",
       ...["-keystore", k.keystore, "-storetype", "PKCS12", "-alias", k.alias],
       ...["-keyalg", "RSA", "-keysize", String(k.bits), "-validity", String(k.days)],
+      ...(k.sigalg ? ["-sigalg", k.sigalg] : []),
       ...["-dname", k.dname, "-storepass:env", k.passwordVariable],
     ],
     k.env,
