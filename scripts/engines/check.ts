@@ -1,9 +1,9 @@
 // Runs the built app in each engine of ENGINES as the phone (412×915, DPR 2.625, touch),
 // served at the shell's origin, and checks what a phone user meets: the tabs, the fade, the
-// re-tap and the scroll reset, press feedback and the tooltip, the keyboard, the host's
-// insets, a long run of tab changes on one load, and no error of any kind. Each page's
-// layout is held to today's Chromium. Prints a table of engine × behaviour; fails on a fault
-// in any engine.
+// re-tap and the scroll reset, press feedback and the tooltip, the keyboard and its focus
+// ring, the host's insets, a long run of tab changes on one load, and no error of any kind.
+// Each page's layout is held to today's Chromium. Prints a table of engine × behaviour;
+// fails on a fault in any engine.
 import { readFileSync } from "node:fs";
 import { catalogue, design } from "../../tests/browser/catalogue";
 import { PHONE as PROFILE } from "../support/phone";
@@ -313,6 +313,18 @@ const BEHAVIOURS: [string, Check][] = [
             s.focused === `destination-${i}` && s.selected.join() === label && s.title === title,
         );
       }
+    },
+  ],
+  [
+    "focus ring",
+    async (phone) => {
+      // A tap focuses its destination, and shows no ring; a key then does.
+      await phone.tap(1);
+      await phone.until("服务 tapped and focused", (s) => s.focused === "destination-1");
+      expectEqual("the ring after a tap", await phone.evaluate("__probe.ring(1)"), 0);
+      await phone.key("ArrowRight", 39);
+      await phone.until("ArrowRight: 支付 focused", (s) => s.focused === "destination-2");
+      expectEqual("the ring after a key", await phone.evaluate("__probe.ring(2)"), 1);
     },
   ],
   [

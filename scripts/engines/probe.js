@@ -70,6 +70,10 @@
     };
   };
 
+  /** The opacity of destination i's focus ring. */
+  probe.ring = (i) =>
+    Number(getComputedStyle(tabs()[i].querySelector(".nav-bar__indicator"), "::after").opacity);
+
   probe.frame = () => ({
     page: box(one(".page-frame")),
     bar: box(one(".nav-bar")),

@@ -21,10 +21,16 @@ import { hexFromArgb } from "@material/material-color-utilities";
 import { type Browser, chromium } from "@playwright/test";
 import { preview } from "vite";
 import { colors } from "../../src/app/colors";
-import { FADE_IN_MS } from "../../src/app/motion";
+import {
+  EMPHASIZED,
+  FADE_IN_MS,
+  PRESS_MIN_MS,
+  RIPPLE_MS,
+  RIPPLE_START_SCALE,
+} from "../../src/app/motion";
 import { catalogue } from "../../tests/browser/catalogue";
 import { schemeRoles } from "../../tools/theme";
-import { APK } from "../android/build";
+import { APK, DEBUG_APK } from "../android/build";
 import { findChromium } from "../support/chromium";
 import { finger, tabCentres } from "../support/finger";
 import { openStarted } from "../support/open";
@@ -62,7 +68,7 @@ const withoutScript = (html: string) => {
   if (stripped === html) throw new Error("could not strip the script for the baseline");
   return stripped;
 };
-// The limit: four tabs where the app has its bar, and a tap that swaps the title and does
+// The limit: four tabs where the app has its bar, and a lift that swaps the title and does
 // nothing else. Its tap-to-paint is what the input and paint pipeline costs by itself.
 const TITLES = catalogue.map((p) => p.title);
 const limitHtml = `<!doctype html><html><head><meta charset="utf-8">
@@ -72,7 +78,7 @@ h1{margin:20px;font-size:28px}nav{position:fixed;left:0;right:0;bottom:0;height:
 button{flex:1;background:none;border:0;color:inherit}</style></head><body>
 <h1 elementtiming="title">${TITLES[0]}</h1><nav>${TITLES.map(() => '<button role="tab">·</button>').join("")}</nav>
 <script>const t=${JSON.stringify(TITLES)},h=document.querySelector("h1");
-document.querySelectorAll("button").forEach((b,i)=>b.addEventListener("click",()=>{h.textContent=t[i]}));</script>
+document.querySelectorAll("button").forEach((b,i)=>b.addEventListener("pointerup",()=>{h.textContent=t[i]}));</script>
 </body></html>`;
 
 /** The page area and the bar as the running app draws them, for each destination at rest. */
@@ -99,9 +105,11 @@ async function screens(browser: Browser) {
   await context.close();
   return drawn;
 }
-// The static swap: the app's own screens as static HTML, and a tap that puts the destination's
-// page area and bar in place and fades the page in, with no framework and no bar motion. Its
-// tap is the least any page showing these screens pays.
+// The static swap: the app's own screens as static HTML, and a finger's lift that puts the
+// destination's page area in place and fades it in, and sets the bar's selection as the app's
+// does, with no framework. Any Material bar shows press feedback, so it shows the app's: the
+// state layer and the ripple grown from the touch, and the indicator's motion. Its tap is the
+// least any page showing these screens, with these motions, pays.
 const swapHtml = (html: string, drawn: { area: string; bar: string }[]) =>
   withoutScript(html)
     .replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/, "")
@@ -109,8 +117,17 @@ const swapHtml = (html: string, drawn: { area: string; bar: string }[]) =>
       "</body>",
       () => `<script>const s=${JSON.stringify(drawn).replace(/</g, "\\u003c")};
 const a=document.querySelector('[role="tabpanel"]'),b=document.querySelector('[role="tablist"]');
-b.addEventListener("click",(e)=>{const i=[...b.children].indexOf(e.target.closest('[role="tab"]'));if(i<0)return;
-a.innerHTML=s[i].area;b.innerHTML=s[i].bar;a.firstElementChild.animate([{opacity:0},{opacity:1}],${FADE_IN_MS});});</script></body>`,
+const bars=s.map((x)=>{const t=document.createElement("div");t.innerHTML=x.bar;return [...t.children]});
+let pressed=null,at=0;
+b.addEventListener("pointerdown",(e)=>{const t=e.target.closest('[role="tab"]');if(!t)return;
+if(pressed)pressed.removeAttribute("data-pressed");t.setAttribute("data-pressed","");pressed=t;at=performance.now();
+const r=t.querySelector(".nav-bar__ripple"),box=r.parentElement.getBoundingClientRect(),p="translate("+(e.clientX-box.left)+"px, "+(e.clientY-box.top)+"px)";
+r.style.transform=p;r.animate([{transform:p+" scale(${RIPPLE_START_SCALE})"},{transform:p}],{duration:${RIPPLE_MS},easing:"${EMPHASIZED}"});});
+b.addEventListener("pointerup",(e)=>{const t=pressed;if(!t)return;
+setTimeout(()=>{if(pressed===t){t.removeAttribute("data-pressed");pressed=null}},Math.max(0,${PRESS_MIN_MS}-(performance.now()-at)));
+const i=[...b.children].indexOf(t);a.innerHTML=s[i].area;
+[...b.children].forEach((tab,j)=>{const d=bars[i][j];tab.setAttribute("aria-selected",d.getAttribute("aria-selected"));tab.tabIndex=d.tabIndex;tab.querySelector("svg").replaceWith(d.querySelector("svg").cloneNode(true))});
+a.firstElementChild.animate([{opacity:0},{opacity:1}],${FADE_IN_MS});});</script></body>`,
     );
 
 const browser = await chromium.launch({ executablePath: findChromium() });
@@ -197,6 +214,7 @@ async function load(browser: Browser, kind: string) {
     const rest = await switching(page, "rest");
     const quick = await switching(page, "quick");
     Object.assign(figures, {
+      "tab switch, the first of a start (ms)": rest.first,
       "tab switch from rest, input to painted frame (ms)": rest.latency,
       "frames dropped in the fade": rest.dropped,
       "tab switch during the last one's motion (ms)": quick.latency,
@@ -206,6 +224,33 @@ async function load(browser: Browser, kind: string) {
   await context.close();
   return figures;
 }
+
+/**
+ * Watches the next lift: the time from it to just past the first frame that paints the new
+ * title, and every frame for 200 ms. Capture: it runs before the app's handler, while the old
+ * page is still shown. The lift is the input: the app and the static swap select on it, an
+ * older build on its click.
+ */
+const PROBE = `(() => {
+  const probe = { latency: 0, frames: [] };
+  window.probe = probe;
+  addEventListener("pointerup", (event) => {
+    const title = document.querySelector("h1").textContent;
+    const until = event.timeStamp + 200;
+    let seen = false;
+    const frame = (t) => {
+      probe.frames.push(t);
+      if (!seen && document.querySelector("h1").textContent !== title) {
+        seen = true;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { probe.latency = performance.now() - event.timeStamp; };
+        channel.port2.postMessage(null);
+      }
+      if (t < until) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, { once: true, capture: true });
+})()`;
 
 /**
  * Taps through the tabs, each from rest or quickly after the last; the median input to
@@ -218,36 +263,10 @@ async function switching(page: import("@playwright/test").Page, taps: "rest" | "
   const dropped: number[] = [];
   for (const index of SWITCHES) {
     if (taps === "rest") await page.waitForFunction(() => document.getAnimations().length === 0);
-    await page.evaluate(() => {
-      const w = window as unknown as { probe: { latency: number; frames: number[] } };
-      w.probe = { latency: 0, frames: [] };
-      addEventListener(
-        "click",
-        (event) => {
-          const title = document.querySelector("h1")?.textContent;
-          // After the app's own handler: the frame that paints the change, then just past it.
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              if (document.querySelector("h1")?.textContent !== title) {
-                w.probe.latency = performance.now() - event.timeStamp;
-              }
-            };
-            channel.port2.postMessage(null);
-          });
-          const until = event.timeStamp + 200;
-          const frame = (t: number) => {
-            w.probe.frames.push(t);
-            if (t < until) requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        },
-        // Capture: runs before the app's handler, while the old page is still shown.
-        { once: true, capture: true },
-      );
-    });
+    // A string: tsx would wrap a named function of the page's in a helper the page lacks.
+    await page.evaluate(PROBE);
     const { x, y } = boxes[index] as { x: number; y: number };
-    // A finger rests on the glass for a while before it lifts; the click comes on the lift.
+    // A finger rests on the glass for a while before it lifts; the selection comes on the lift.
     await touch.down(x, y);
     await page.waitForTimeout(TAP_MS);
     await touch.up();
@@ -263,7 +282,7 @@ async function switching(page: import("@playwright/test").Page, taps: "rest" | "
     }
     dropped.push(lost);
   }
-  return { latency: median(latencies), dropped: median(dropped) };
+  return { first: latencies[0] as number, latency: median(latencies), dropped: median(dropped) };
 }
 
 const median = (xs: number[]) => {
@@ -329,7 +348,8 @@ for (const [kind, t] of Object.entries(sizes)) {
   console.log(`| ${kind} bytes, raw / gzip | ${t.raw} / ${t.gzip} | | | | | | |`);
 }
 console.log(`| HTML + JS + CSS, gzip | ${(total / 1024).toFixed(2)} KB | | | | | | |`);
-const apkSize = existsSync(APK) ? statSync(APK).size : undefined;
+const apk = [APK, DEBUG_APK].find((path) => existsSync(path));
+const apkSize = apk ? statSync(apk).size : undefined;
 console.log(
   `| APK | ${apkSize ? `${(apkSize / 1024).toFixed(1)} KB` : "not built (npm run apk)"} | | | | | | |`,
 );

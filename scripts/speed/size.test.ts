@@ -1,10 +1,10 @@
-import { execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
+import { codeSize } from "../support/sizes";
 
 // The budget the README promises: 20 KB of HTML, JS and CSS, gzipped.
 const BUDGET = 20 * 1024;
@@ -33,14 +33,8 @@ function build(name: string, bytes: number): string {
   return dir;
 }
 
-const sizeCheck = (dir: string) => {
-  try {
-    execFileSync("npx", ["tsx", "scripts/speed/size.ts", dir], { stdio: "pipe" });
-    return "pass";
-  } catch {
-    return "fail";
-  }
-};
+// The verdict itself, not a child process: a spawned tsx can take seconds on a busy machine.
+const sizeCheck = (dir: string) => (codeSize(dir).over ? "fail" : "pass");
 
 describe("the size budget", () => {
   it.each([

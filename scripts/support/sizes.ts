@@ -31,3 +31,11 @@ export function buildSizes(dir = DIST): FileSize[] {
 
 /** The files that count against the budget: the code, not the logo. */
 export const isCode = (file: string) => [".html", ".js", ".css"].includes(extname(file));
+
+/** The gzip bytes of the build's code, and whether they are over the budget. */
+export function codeSize(dir = DIST): { total: number; over: boolean } {
+  const total = buildSizes(dir)
+    .filter((r) => isCode(r.file))
+    .reduce((sum, r) => sum + r.gzip, 0);
+  return { total, over: total > BUDGET_BYTES };
+}

@@ -1,7 +1,7 @@
 import { Component } from "preact";
 import type { Destination, DestinationIndex } from "../content/destinations";
 import { Icon } from "../presentation/Icon";
-import { PRESS_MIN_MS, placeRipple, spreadRipple } from "./motion";
+import { PRESS_MIN_MS, startRipple } from "./motion";
 import "./NavigationBar.css";
 
 export const TAB_ID_PREFIX = "destination-";
@@ -10,21 +10,9 @@ export const PANEL_ID = "page-area";
 const LONG_PRESS_MS = 500;
 // Android keeps a long-press tooltip up for 1.5 s after the finger lifts.
 const TOOLTIP_AFTER_RELEASE_MS = 1500;
-// A press that moves further than this is a drag, not a long press.
+// A press that moves further than this is a drag, not a long press; it still selects if it
+// lifts on its destination, as Android's views do.
 const SLOP_PX = 10;
-/**
- * A finger's ripple waits this long before it spreads, as Material's web ripple does; a
- * quicker tap's spreads once its new page's first frame is out. Begun at the touch, at the
- * release or in that frame, the spread made the frame come 10 to 20 ms later at 4× CPU
- * (npm run bench).
- */
-const TOUCH_SPREAD_DELAY_MS = 150;
-
-/** Runs `then` in a task of its own once the next frame has been drawn. */
-const afterNextFrame = (then: () => void) =>
-  requestAnimationFrame(() => {
-    setTimeout(then);
-  });
 
 export interface NavigationBarProps {
   /** The bar's accessible name. */
@@ -42,43 +30,91 @@ const preventScroll = (event: TouchEvent) => {
   if (event.cancelable) event.preventDefault();
 };
 
+/** Sets or clears a boolean attribute, touching the DOM only on a change (no toggleAttribute before Chromium 69). */
+const mark = (element: Element, name: string, on: boolean) => {
+  if (on === element.hasAttribute(name)) return;
+  if (on) element.setAttribute(name, "");
+  else element.removeAttribute(name);
+};
+
+const inside = (box: DOMRect, event: PointerEvent) =>
+  event.clientX >= box.left &&
+  event.clientX < box.right &&
+  event.clientY >= box.top &&
+  event.clientY < box.bottom;
+
 /**
  * The Material 3 navigation bar, written by hand: the libraries we measured lacked the
  * long-press tooltip, got the bar's colours or geometry wrong, and were 6 to 12 times
  * larger than the whole app. The fields below are gesture bookkeeping that never renders;
- * the pressed state, the ripple and the tooltip are set on the DOM directly, so that a press
- * or a long press re-renders nothing. The indicator's motion is CSS transitions on
- * aria-selected: a tap starts no script animation but the ripple's.
+ * the pressed state, the ripple, the tooltip and the last input's kind are set on the DOM
+ * directly, so that a press or a long press re-renders nothing. The indicator's motion is
+ * CSS transitions on aria-selected: a tap starts no script animation but the ripple's.
+ *
+ * A finger selects on its lift, not on the click that follows: Chromium sends no click for
+ * the tap that stops a fling, nor for one that drifted past its own slop.
  */
 export class NavigationBar extends Component<NavigationBarProps> {
   private pressTimer = 0;
-  private spreadTimer = 0;
   private hideTimer = 0;
   private unpressTimer = 0;
   private pressStart = { x: 0, y: 0 };
   private pressedAt = 0;
-  /** The finger now down has been held into a long press. */
+  /** The destination the pointer now down went down on, while it has not left it. */
+  private downOn: { tab: HTMLElement; box: DOMRect; index: DestinationIndex } | undefined;
+  /** The pointer now down has been held into a long press. */
   private longPressed = false;
-  /** The click that a long press's own release makes is not a tap. */
+  /** The click that a pointer's own release makes was handled on the release. */
   private swallowClick = false;
   private tooltipTab: HTMLElement | undefined;
   private pressedTab: HTMLElement | undefined;
 
+  override componentDidMount() {
+    addEventListener("keydown", this.onAnyKey, true);
+    // A press the host page's starter showed before the app ran: its lift lets it go.
+    const early = this.base && (this.base as Element).querySelector<HTMLElement>("[data-pressed]");
+    if (early && early.dataset.pressed === "") {
+      this.pressedTab = early;
+      this.pressedAt = performance.now();
+    }
+  }
+
   override componentWillUnmount() {
+    removeEventListener("keydown", this.onAnyKey, true);
     clearTimeout(this.pressTimer);
-    clearTimeout(this.spreadTimer);
     clearTimeout(this.hideTimer);
     clearTimeout(this.unpressTimer);
   }
 
+  /**
+   * The focus ring and layer show after keyboard input only, and hover never follows a
+   * finger: the bar notes a pointer that went down on it (data-pointer, and data-touch for a
+   * finger) until a key is pressed anywhere, since :focus-visible came only in Chromium 86 and Chromium sets :hover
+   * on a touched element.
+   */
+  private readonly onAnyKey = () => this.noteInput(undefined);
+
+  private noteInput(pointer: string | undefined) {
+    const bar = this.base as Element | undefined;
+    if (!bar) return;
+    mark(bar, "data-pointer", pointer !== undefined);
+    mark(bar, "data-touch", pointer === "touch");
+  }
+
   private readonly onPointerDown = (event: PointerEvent) => {
+    this.noteInput(event.pointerType);
     const tab = (event.target as Element).closest<HTMLElement>('[role="tab"]');
     this.cancelPress();
+    this.downOn = undefined;
     this.longPressed = false;
     this.swallowClick = false;
     // A touch on another destination takes the tooltip away at once.
     if (tab !== this.tooltipTab) this.hideTooltip();
     if (!tab || event.button !== 0) return;
+    const index = [...(event.currentTarget as Element).children].indexOf(tab) as DestinationIndex;
+    // A mouse keeps its moves and lift here when it leaves the bar, as a finger does.
+    tab.setPointerCapture(event.pointerId);
+    this.downOn = { tab, box: tab.getBoundingClientRect(), index };
     this.pressStart = { x: event.clientX, y: event.clientY };
     this.press(tab, event);
     this.pressTimer = window.setTimeout(() => {
@@ -93,12 +129,7 @@ export class NavigationBar extends Component<NavigationBarProps> {
     tab.dataset.pressed = "";
     this.pressedTab = tab;
     this.pressedAt = performance.now();
-    placeRipple(tab, event.clientX, event.clientY);
-    if (event.pointerType === "touch") {
-      this.spreadTimer = window.setTimeout(() => spreadRipple(tab), TOUCH_SPREAD_DELAY_MS);
-    } else {
-      spreadRipple(tab);
-    }
+    startRipple(tab, event.clientX, event.clientY);
   }
 
   /** Lets the pressed state go, once it has shown for PRESS_MIN_MS: a quick tap shows it too. */
@@ -116,16 +147,36 @@ export class NavigationBar extends Component<NavigationBarProps> {
   };
 
   private readonly onPointerMove = (event: PointerEvent) => {
-    if (this.longPressed) return;
+    // A mouse that moves after a touch may hover again.
+    if (
+      event.pointerType !== "touch" &&
+      (this.base as Element | undefined)?.hasAttribute("data-touch")
+    ) {
+      this.noteInput(event.pointerType);
+    }
+    if (!this.downOn) return;
     const { x, y } = this.pressStart;
-    if (Math.hypot(event.clientX - x, event.clientY - y) > SLOP_PX) this.cancelPress();
+    if (Math.hypot(event.clientX - x, event.clientY - y) > SLOP_PX) clearTimeout(this.pressTimer);
+    if (inside(this.downOn.box, event)) return;
+    // Off its destination: the press is over at once, and the lift will select nothing.
+    this.downOn = undefined;
+    clearTimeout(this.pressTimer);
+    this.unpress();
   };
 
-  private readonly onPointerUp = () => this.endPress(true);
+  private readonly onPointerUp = (event: PointerEvent) => {
+    const { downOn, longPressed } = this;
+    this.endPress(true);
+    if (!downOn) return;
+    this.swallowClick = true;
+    if (!longPressed && inside(downOn.box, event)) this.props.onSelect(downOn.index);
+  };
+
   /** The system took the touch: no click follows, so none is to be swallowed. */
   private readonly onPointerCancel = () => this.endPress(false);
 
   private endPress(released: boolean) {
+    this.downOn = undefined;
     this.cancelPress();
     if (!this.longPressed) return;
     // Only the release of the long press that showed the tooltip starts its time out.
@@ -137,7 +188,6 @@ export class NavigationBar extends Component<NavigationBarProps> {
 
   private cancelPress() {
     clearTimeout(this.pressTimer);
-    clearTimeout(this.spreadTimer);
     this.release();
   }
 
@@ -163,8 +213,8 @@ export class NavigationBar extends Component<NavigationBarProps> {
   };
 
   private select(index: DestinationIndex, event: MouseEvent) {
-    // The click of a long press's release shows the tooltip instead of selecting. A click
-    // of no pointer (detail 0: a keyboard, a screen reader, a script) always selects.
+    // A pointer's click was handled on its lift. A click of no pointer (detail 0: a
+    // keyboard, a screen reader, a script) always selects.
     if (this.swallowClick && event.detail > 0) {
       event.preventDefault();
       this.swallowClick = false;
@@ -172,8 +222,6 @@ export class NavigationBar extends Component<NavigationBarProps> {
     }
     this.swallowClick = false;
     this.props.onSelect(index);
-    const tab = this.pressedTab;
-    if (tab) afterNextFrame(() => spreadRipple(tab));
   }
 
   // Arrows move on from the focused tab, which a long press may have left elsewhere.
@@ -191,6 +239,8 @@ export class NavigationBar extends Component<NavigationBarProps> {
     }[event.key];
     if (target === undefined) return;
     event.preventDefault();
+    // As Android takes a tooltip away on a key that moves focus.
+    this.hideTooltip();
     (tabs[target] as HTMLElement).focus();
     this.props.onSelect(target as DestinationIndex);
   };
@@ -201,7 +251,6 @@ export class NavigationBar extends Component<NavigationBarProps> {
         <div
           class="nav-bar__row"
           role="tablist"
-          aria-label={label}
           onKeyDown={this.onKeyDown}
           onPointerDown={this.onPointerDown}
           onPointerMove={this.onPointerMove}

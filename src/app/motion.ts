@@ -21,41 +21,36 @@ export const PRESS_FADE_MS = 375;
 export const PRESSED_OPACITY = 0.1;
 /** Android's tooltip fades in and out (config_tooltipAnimTime). */
 export const TOOLTIP_FADE_MS = 150;
-/** Material's ripple spreads from the touch point over 450 ms, from a fifth of its size. */
-const RIPPLE_MS = 450;
-const RIPPLE_START_SCALE = 0.2;
+/** Material's ripple grows from the touch point over 450 ms, from a fifth of its size. */
+export const RIPPLE_MS = 450;
+export const RIPPLE_START_SCALE = 0.2;
 
 // With "remove animations" on, motion is cut to nothing, as the platform cuts its own.
 const reducedMotion = () => matchMedia("(prefers-reduced-motion: reduce)").matches;
 
-/** Where each ripple was put down, and its spread once started. */
-const ripples = new WeakMap<Element, { at: string; spread?: Animation }>();
+/** Each ripple's growth, kept since Element.getAnimations came only in Chromium 84. */
+const growing = new WeakMap<Element, Animation>();
 
 /**
- * Puts a destination's ripple down at the touch point (in viewport px), at its start size;
- * without animations, covering the indicator at once. Its size is fixed in CSS, so only its
- * transform moves.
+ * Grows a destination's ripple from the touch point (in viewport px) from the frame the finger
+ * lands in, as Android's does; without animations it covers the indicator at once. Its size
+ * is fixed in CSS, so only its transform moves, and the compositor runs it.
  */
-export function placeRipple(tab: Element, x: number, y: number): void {
+export function startRipple(tab: Element, x: number, y: number): void {
   const ripple = tab.querySelector<HTMLElement>(".nav-bar__ripple");
   const area = ripple?.parentElement;
   if (!ripple || !area) return;
   const box = area.getBoundingClientRect();
   const at = `translate(${x - box.left}px, ${y - box.top}px)`;
-  ripples.get(ripple)?.spread?.cancel();
-  ripples.set(ripple, { at });
-  ripple.style.transform = reducedMotion() ? at : `${at} scale(${RIPPLE_START_SCALE})`;
-}
-
-/** Spreads the ripple put down last until it covers the indicator; once per placing. */
-export function spreadRipple(tab: Element): void {
-  const ripple = tab.querySelector<HTMLElement>(".nav-bar__ripple");
-  const placed = ripple && ripples.get(ripple);
-  if (!ripple || !placed || placed.spread || reducedMotion()) return;
-  ripple.style.transform = placed.at;
-  placed.spread = ripple.animate(
-    [{ transform: `${placed.at} scale(${RIPPLE_START_SCALE})` }, { transform: placed.at }],
-    { duration: RIPPLE_MS, easing: EMPHASIZED },
+  growing.get(ripple)?.cancel();
+  ripple.style.transform = at;
+  if (reducedMotion()) return;
+  growing.set(
+    ripple,
+    ripple.animate([{ transform: `${at} scale(${RIPPLE_START_SCALE})` }, { transform: at }], {
+      duration: RIPPLE_MS,
+      easing: EMPHASIZED,
+    }),
   );
 }
 

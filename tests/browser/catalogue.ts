@@ -39,17 +39,14 @@ export const design = {
   indicatorMs: 500,
   indicatorFadeMs: 100,
   indicatorStartScale: 0.4,
-  emphasized: "cubic-bezier(0.2, 0, 0, 1)",
   /** The pressed and focused state layers: onSurface at 10 %. */
   stateLayerOpacity: 0.1,
   /** A quick tap's pressed state shows this long at least, then fades over pressFadeMs. */
   pressMinMs: 225,
   pressFadeMs: 375,
-  /** Material's ripple spreads from a fifth of its size over 450 ms, emphasized. */
+  /** Material's ripple grows from the finger, from a fifth of its size, over 450 ms. */
   rippleMs: 450,
   rippleStartScale: 0.2,
-  /** A finger's ripple waits this long before it spreads; a quicker tap's spreads after its page. */
-  touchSpreadDelayMs: 150,
 } as const;
 
 /** What each destination shows, written out in full: the app must show exactly this. */

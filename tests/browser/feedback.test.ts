@@ -1,11 +1,12 @@
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
+import { openStarted } from "../../scripts/support/open";
 import { PHONE } from "../../scripts/support/phone";
-import { expect, finger, freezeAnimations, openApp, rgb, tab, test } from "./app";
+import { serveBuild } from "../../scripts/support/serve";
+import { expect, finger, freezeAnimations, ORIGIN, openApp, rgb, tab, test } from "./app";
 import { design } from "./catalogue";
 
 const {
-  emphasized: EMPHASIZED,
   indicatorFadeMs: INDICATOR_FADE_MS,
   indicatorMs: INDICATOR_MS,
   pressMinMs: PRESS_MIN_MS,
@@ -35,7 +36,10 @@ test.describe("the pressed state", () => {
   test("shows at once while the finger is down, in the indicator's shape, and fades after", async ({
     page,
   }) => {
+    await freezeAnimations(page);
+    await page.clock.install({ time: 0 });
     await openApp(page);
+    await page.clock.pauseAt(60_000);
     const touch = await finger(page);
     const { x, y } = await centre(page, "服务");
     await touch.down(x, y);
@@ -52,9 +56,21 @@ test.describe("the pressed state", () => {
     expect(shape.color).toBe(rgb("onSurface"));
     expect(shape.box).toEqual(shape.indicator);
     await touch.up();
-    // It fades rather than vanishing: a transition of opacity alone.
-    await expect.poll(() => layer(page, "服务").then((l) => l.fading)).toBe(true);
-    await expect.poll(() => layer(page, "服务")).toEqual(RESTING);
+    await page.clock.runFor(PRESS_MIN_MS);
+    // It fades rather than vanishing: linear, over 375 ms, from 10 % to nothing.
+    const fade = (ms: number) =>
+      tab(page, "服务")
+        .locator(".nav-bar__state")
+        .evaluate((el, at) => {
+          for (const a of el.getAnimations()) a.currentTime = at;
+          return Number(getComputedStyle(el).opacity);
+        }, ms);
+    expect([await fade(0), await fade(design.pressFadeMs / 2)]).toEqual([
+      expect.closeTo(PRESSED_OPACITY, 3),
+      expect.closeTo(PRESSED_OPACITY / 2, 3),
+    ]);
+    await fade(design.pressFadeMs);
+    expect(await layer(page, "服务")).toEqual(RESTING);
   });
 
   test.describe("even for the quickest tap", () => {
@@ -107,23 +123,38 @@ test.describe("the pressed state", () => {
 });
 
 test.describe("the selection moves", () => {
-  /** The indicator's animations of a destination: property, duration, easing. */
-  const motion = (page: Page, label: string) =>
-    tab(page, label)
-      .locator(".nav-bar__pill")
-      .evaluate((el) =>
-        el.getAnimations().map((a) => {
-          const effect = a.effect as KeyframeEffect;
-          const frames = effect.getKeyframes();
-          return {
-            properties: (a as CSSTransition).transitionProperty,
-            duration: effect.getComputedTiming().duration,
-            easing: effect.getComputedTiming().easing,
-            from: frames[0]?.transform ?? frames[0]?.opacity,
-            to: frames[frames.length - 1]?.transform ?? frames[frames.length - 1]?.opacity,
-          };
-        }),
-      );
+  /** Material's emphasized curve, cubic-bezier(0.2, 0, 0, 1), at progress x. */
+  const emphasized = (x: number) => {
+    // Solve bx(t) = x by bisection, then give by(t).
+    const bezier = (t: number, p1: number, p2: number) =>
+      3 * (1 - t) ** 2 * t * p1 + 3 * (1 - t) * t ** 2 * p2 + t ** 3;
+    let [lo, hi] = [0, 1];
+    for (let i = 0; i < 40; i++) {
+      const mid = (lo + hi) / 2;
+      if (bezier(mid, 0.2, 0) < x) lo = mid;
+      else hi = mid;
+    }
+    return bezier(lo, 0, 1);
+  };
+
+  /** Both indicators as drawn at `ms` into the switch: opacity, width and centre. */
+  const at = (page: Page, ms: number) =>
+    page.evaluate((time) => {
+      for (const a of document.getAnimations()) a.currentTime = time;
+      return ["服务", "首页"].map((label) => {
+        const tab = [...document.querySelectorAll('[role="tab"]')].find((t) =>
+          t.textContent?.includes(label),
+        ) as Element;
+        const pill = tab.querySelector(".nav-bar__pill") as Element;
+        const box = pill.getBoundingClientRect();
+        const home = (pill.parentElement as Element).getBoundingClientRect();
+        return {
+          opacity: Number(getComputedStyle(pill).opacity),
+          width: box.width,
+          off: box.x + box.width / 2 - (home.x + home.width / 2),
+        };
+      });
+    }, ms);
 
   test("the new indicator grows along x from its centre as it fades in; the old shrinks as it fades", async ({
     page,
@@ -131,32 +162,26 @@ test.describe("the selection moves", () => {
     await freezeAnimations(page);
     await openApp(page);
     await tab(page, "服务").tap();
-    const grow = { properties: "transform", duration: INDICATOR_MS, easing: EMPHASIZED };
-    const fade = { properties: "opacity", duration: INDICATOR_FADE_MS, easing: "linear" };
-    expect(await motion(page, "服务")).toEqual([
-      { ...fade, from: "0", to: "1" },
-      { ...grow, from: "scaleX(0.4)", to: "none" },
-    ]);
-    // The old one goes out as the reverse: it shrinks along x as it fades, emphasized.
-    expect(await motion(page, "首页")).toEqual([
-      { ...fade, duration: INDICATOR_MS, easing: EMPHASIZED, from: "1", to: "0" },
-      { ...grow, from: "none", to: "scaleX(0.4)" },
-    ]);
-    // A quarter of the way: the old one faded out, the new one grown from the middle.
-    const halfway = await tab(page, "服务")
-      .locator(".nav-bar__pill")
-      .evaluate((el, at) => {
-        for (const a of document.getAnimations()) {
-          a.pause();
-          a.currentTime = at;
-        }
-        const box = el.getBoundingClientRect();
-        const parent = (el.parentElement as Element).getBoundingClientRect();
-        return { width: box.width, centre: box.x + box.width / 2, expected: parent.x + 32 };
-      }, INDICATOR_MS / 4);
-    expect(halfway.width).toBeGreaterThan(0.4 * 64);
-    expect(halfway.width).toBeLessThan(64);
-    expect(halfway.centre).toBeCloseTo(halfway.expected, 1);
+    const start = design.indicatorStartScale * 64;
+    const grown = (progress: number) => start + (64 - start) * emphasized(progress);
+    const close = (v: number, digits = 1) => expect.closeTo(v, digits);
+    // The new one fades in over 100 ms, linear, as it grows over 500 ms, emphasized; the old
+    // one fades and shrinks over 500 ms, emphasized. Both stay centred.
+    for (const ms of [0, INDICATOR_FADE_MS / 2, INDICATOR_MS / 4, INDICATOR_MS]) {
+      const progress = ms / INDICATOR_MS;
+      expect(await at(page, ms), `${ms} ms in`).toEqual([
+        {
+          opacity: close(Math.min(1, ms / INDICATOR_FADE_MS), 2),
+          width: close(grown(progress)),
+          off: close(0),
+        },
+        {
+          opacity: close(1 - emphasized(progress), 2),
+          width: close(64 - (64 - start) * emphasized(progress)),
+          off: close(0),
+        },
+      ]);
+    }
     await page.screenshot({ path: test.info().outputPath("indicator-moving.png") });
   });
 
@@ -215,35 +240,77 @@ test.describe("the focus ring", () => {
     await page.screenshot({ path: test.info().outputPath("focus-ring.png") });
   });
 
-  test("does not show for a tap, except where :focus-visible is unknown", async ({ page }) => {
+  test("shows after keyboard input only, not after a tap", async ({ page }) => {
     await openApp(page);
-    const ring = () =>
+    const shot = () =>
       tab(page, "服务")
         .locator(".nav-bar__indicator")
         .evaluate((el) => getComputedStyle(el, "::after").opacity);
-    await tab(page, "服务").tap();
+    expect(await changedPixels(page, "服务", () => tab(page, "服务").tap())).toBe(0);
     await expect(tab(page, "服务")).toBeFocused();
-    expect(await ring()).toBe("0");
-    // An engine before Chromium 86 drops the rule that names :focus-visible.
-    await page.evaluate(() => {
-      for (const sheet of document.styleSheets) {
-        const rules = [...sheet.cssRules];
-        for (let i = rules.length - 1; i >= 0; i--) {
-          if ((rules[i] as CSSStyleRule).selectorText?.includes(":focus-visible")) {
-            sheet.deleteRule(i);
-          }
-        }
-      }
-    });
-    expect(await ring()).toBe("1");
+    // Any key, even one that moves nothing, brings the ring to the focused destination.
+    await page.keyboard.press("Shift");
+    expect(await shot()).toBe("1");
   });
 });
 
-test("a screenshot of the pressed state", async ({ page }) => {
-  await openApp(page);
-  const touch = await finger(page);
-  const { x, y } = await centre(page, "服务");
-  await touch.down(x, y);
-  await page.screenshot({ path: test.info().outputPath("pressed.png") });
-  await touch.up();
+test.describe("the pressed look, as drawn", () => {
+  /** The colour at the middle of 服务's indicator, right of its icon. */
+  async function drawn(page: Page) {
+    const box = await tab(page, "服务").locator(".nav-bar__indicator").boundingBox();
+    if (!box) throw new Error("no indicator");
+    const shot = await page.screenshot({
+      clip: { x: box.x + 4, y: box.y + box.height / 2, width: 1, height: 1 },
+      animations: "allow",
+    });
+    const { data } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+    return [data[0], data[1], data[2]] as number[];
+  }
+  const channels = (css: string) => (css.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  const over = (top: number[], alpha: number, under: number[]) =>
+    top.map((c, i) => c * alpha + (under[i] as number) * (1 - alpha));
+
+  test("is onSurface at 10 %, twice over once the ripple covers the indicator", async ({
+    page,
+  }) => {
+    await freezeAnimations(page);
+    await openApp(page);
+    const bar = channels(rgb("surfaceContainer"));
+    expect(await drawn(page)).toEqual(bar);
+    const touch = await finger(page);
+    const { x, y } = await centre(page, "服务");
+    await touch.down(x, y);
+    await page.evaluate(() => {
+      for (const a of document.getAnimations()) a.finish();
+    });
+    // The state layer, and the ripple over it.
+    const onSurface = channels(rgb("onSurface"));
+    const expected = over(onSurface, PRESSED_OPACITY, over(onSurface, PRESSED_OPACITY, bar));
+    const seen = await drawn(page);
+    for (const [i, c] of seen.entries()) expect(c).toBeCloseTo(expected[i] as number, -0.5);
+    await touch.up();
+  });
+
+  test("a finger on a screen that reports hover leaves no hover behind", async ({ browser }) => {
+    // A touch screen whose browser says it can hover, as some phones' do.
+    const context = await browser.newContext({ hasTouch: false, isMobile: false });
+    const page = await context.newPage();
+    await serveBuild(page);
+    await page.clock.install({ time: 0 });
+    await openStarted(page, `${ORIGIN}/`);
+    await page.clock.pauseAt(60_000);
+    expect(await page.evaluate(() => matchMedia("(hover: hover)").matches)).toBe(true);
+    const touch = await finger(page);
+    const { x, y } = await centre(page, "服务");
+    await touch.down(x, y);
+    await page.clock.runFor(design.longPressMs + 100);
+    await touch.up();
+    await page.clock.runFor(PRESS_MIN_MS);
+    await expect.poll(() => layer(page, "服务")).toEqual(RESTING);
+    const label = await tab(page, "服务")
+      .locator(".nav-bar__label")
+      .evaluate((el) => getComputedStyle(el).color);
+    expect(label).toBe(rgb("onSurfaceVariant"));
+    await context.close();
+  });
 });

@@ -89,18 +89,28 @@ test.describe("the first frame needs no script", () => {
   });
 
   test("the script is added only once the page's content has been painted", async ({ page }) => {
+    // The clock held: the starter's fallback timer cannot fire, however slow the first paint.
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
     await page.addInitScript(() => {
-      const w = window as unknown as { paintedBefore?: number };
+      const w = window as unknown as { painted: boolean; paintedBefore?: boolean };
+      w.painted = false;
+      // An observer of its own: the held clock fakes performance's entry lists.
+      new PerformanceObserver((list) => {
+        if (list.getEntriesByName("first-contentful-paint").length) w.painted = true;
+      }).observe({ type: "paint", buffered: true });
       new MutationObserver((records, observer) => {
         const added = records.flatMap((r) => [...r.addedNodes]);
         if (added.some((n) => n instanceof HTMLScriptElement && n.type === "module")) {
-          w.paintedBefore = performance.getEntriesByName("first-contentful-paint").length;
+          w.paintedBefore = w.painted;
           observer.disconnect();
         }
       }).observe(document, { childList: true, subtree: true });
     });
     await openApp(page);
-    expect(await page.evaluate(() => (window as { paintedBefore?: number }).paintedBefore)).toBe(1);
+    expect(await page.evaluate(() => (window as { paintedBefore?: boolean }).paintedBefore)).toBe(
+      true,
+    );
   });
 
   test("the script takes over without changing the page", async ({ page }) => {

@@ -138,6 +138,8 @@ test.describe("scrolling", () => {
   });
 
   test("picking the selected tab keeps the page and its offset", async ({ page }) => {
+    // Held, a fade that a re-tap started would still be running when counted.
+    await freezeAnimations(page);
     await openApp(page);
     await pages(page).evaluate((el) => {
       scrollTo(0, 120);

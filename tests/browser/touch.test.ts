@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import sharp from "sharp";
+import { PHONE } from "../../scripts/support/phone";
 import { expect, finger, freezeAnimations, ORIGIN, openApp, pages, rgb, tab, test } from "./app";
 import { catalogue, design, type ExpectedPage } from "./catalogue";
 
@@ -57,24 +59,48 @@ test.describe("the tooltip", () => {
   test("fades in and out over Android's 150 ms, and not at all without animations", async ({
     page,
   }) => {
-    const fade = () =>
-      tooltip(page, "支付").evaluate((el) => {
-        const style = getComputedStyle(el);
-        return `${style.animationName} ${style.animationDuration}`;
-      });
+    /** The tooltip's opacity with its fade moved to `ms`, or as it stands. */
+    const opacityAt = (ms?: number) =>
+      tooltip(page, "支付").evaluate((el, at) => {
+        if (at !== undefined) for (const a of el.getAnimations()) a.currentTime = at;
+        return Number(getComputedStyle(el).opacity);
+      }, ms);
+    await freezeAnimations(page);
     await openWithPausedClock(page);
     const touch = await longPress(page, "支付");
-    expect(await fade()).toBe("kavrix-tooltip-in 0.15s");
+    expect([await opacityAt(0), await opacityAt(75), await opacityAt(149)]).toEqual([
+      0,
+      expect.closeTo(0.5, 2),
+      expect.closeTo(1, 1),
+    ]);
     await touch.up();
     // Another destination touched: it fades out, then leaves the layout.
     const other = await onIndicator(page, "关于");
     await touch.down(other.x, other.y);
-    expect(await fade()).toBe("kavrix-tooltip-out 0.15s");
+    expect([await opacityAt(0), await opacityAt(75)]).toEqual([1, expect.closeTo(0.5, 2)]);
+    await expect(tooltip(page, "支付")).toBeVisible();
+    await tooltip(page, "支付").evaluate((el) => {
+      for (const a of el.getAnimations()) a.finish();
+    });
     await expect(tooltip(page, "支付")).toBeHidden();
     await touch.up();
     await page.emulateMedia({ reducedMotion: "reduce" });
-    await (await longPress(page, "支付")).up();
-    expect(await fade()).toBe("none 0s");
+    await page.clock.runFor(design.tooltipAfterReleaseMs);
+    const still = await longPress(page, "支付");
+    expect(await opacityAt()).toBe(1);
+    await still.up();
+    await page.clock.runFor(design.tooltipAfterReleaseMs);
+    await expect(tooltip(page, "支付")).toBeHidden();
+  });
+
+  test("goes when a key moves the focus or the selection", async ({ page }) => {
+    await openWithPausedClock(page);
+    await (await longPress(page, "服务")).up();
+    await expect(tooltip(page, "服务")).toBeVisible();
+    await page.keyboard.press("ArrowRight");
+    await expect(page.locator("h1")).toHaveText("订单确认");
+    // Well before its 1.5 s.
+    await expect(tooltip(page, "服务")).toBeHidden();
   });
 });
 
@@ -111,31 +137,22 @@ test.describe("a long press", () => {
   });
 });
 
-test.describe("the press", () => {
-  /** The ripple of a destination: its box, what it animates, and the indicator's box. */
+test.describe("the ripple", () => {
+  /** A destination's ripple as drawn: its box and opacity, and the indicator's box. */
   const ripple = (page: Page, label: string) =>
     tab(page, label)
       .locator(".nav-bar__ripple")
-      .evaluate((el) => {
-        const indicator = (el.closest(".nav-bar__indicator") as Element).getBoundingClientRect();
-        const style = getComputedStyle(el);
-        const clip = getComputedStyle(el.parentElement as Element);
-        return {
-          indicator: indicator.toJSON(),
-          box: el.getBoundingClientRect().toJSON(),
-          opacity: Number(style.opacity),
-          color: style.backgroundColor,
-          clipped: clip.overflow === "hidden" && clip.borderRadius === "16px",
-          animated: el
-            .getAnimations()
-            .flatMap((a) => (a.effect as KeyframeEffect).getKeyframes())
-            .flatMap((frame) =>
-              Object.keys(frame).filter(
-                (k) => !["offset", "easing", "composite", "computedOffset"].includes(k),
-              ),
-            ),
-        };
-      });
+      .evaluate((el) => ({
+        indicator: (el.closest(".nav-bar__indicator") as Element).getBoundingClientRect().toJSON(),
+        box: el.getBoundingClientRect().toJSON(),
+        opacity: Number(getComputedStyle(el).opacity),
+      }));
+
+  /** Moves every running animation to `ms` from its start. */
+  const seek = (page: Page, ms: number) =>
+    page.evaluate((at) => {
+      for (const a of document.getAnimations()) a.currentTime = at;
+    }, ms);
 
   /** Puts a finger down on 服务, with timers and every animation held at their start. */
   async function pressed(page: Page) {
@@ -147,75 +164,125 @@ test.describe("the press", () => {
     return { at, touch };
   }
 
-  const spread = (page: Page) =>
-    tab(page, "服务")
-      .locator(".nav-bar__ripple")
-      .evaluate((el) =>
-        el.getAnimations().map((a) => {
-          const timing = a.effect?.getTiming();
-          return `${timing?.duration} ${timing?.easing}`;
-        }),
-      );
-
-  test("spreads a ripple from the touch point, inside the indicator's shape", async ({ page }) => {
-    const { at } = await pressed(page);
-    await page.clock.runFor(design.touchSpreadDelayMs);
-    const r = await ripple(page, "服务");
-    expect(r.clipped).toBe(true);
-    expect(r.color).toBe(rgb("onSurface"));
-    expect(r.opacity).toBeCloseTo(design.stateLayerOpacity, 5);
-    // Held at its start: a fifth of its size, and centred on the finger.
-    expect(r.box.width).toBeLessThan(r.indicator.width / 2);
-    expect(r.box.x + r.box.width / 2).toBeCloseTo(at.x, 0);
-    expect(r.box.y + r.box.height / 2).toBeCloseTo(at.y, 0);
-    expect([...new Set(r.animated)].sort()).toEqual(["transform"]);
-    expect(await spread(page)).toEqual([`${design.rippleMs} ${design.emphasized}`]);
-  });
-
-  test("spreads a quick tap's ripple after its page, and a held finger's after 150 ms", async ({
-    page,
-  }) => {
-    const { touch } = await pressed(page);
-    await page.clock.runFor(design.touchSpreadDelayMs - 1);
-    // Down, and not spreading yet: the ripple waits at the finger, at its start size.
-    expect(await spread(page)).toEqual([]);
-    const r = await ripple(page, "服务");
-    expect(r.box.width).toBeLessThan(r.indicator.width / 2);
+  test("grows from the touch point from the frame the finger lands in", async ({ page }) => {
+    const { at, touch } = await pressed(page);
+    // No time has passed: it is at its start, a fifth of its size, centred on the finger.
+    const start = await ripple(page, "服务");
+    expect(start.opacity).toBeCloseTo(design.stateLayerOpacity, 5);
+    expect(start.box.x + start.box.width / 2).toBeCloseTo(at.x, 0);
+    expect(start.box.y + start.box.height / 2).toBeCloseTo(at.y, 0);
+    await seek(page, design.rippleMs);
+    const end = await ripple(page, "服务");
+    expect(start.box.width / end.box.width).toBeCloseTo(design.rippleStartScale, 2);
+    // Grown, it covers the indicator, still centred on the finger.
+    expect(end.box.x).toBeLessThanOrEqual(end.indicator.x);
+    expect(end.box.x + end.box.width).toBeGreaterThanOrEqual(end.indicator.x + end.indicator.width);
+    expect(end.box.x + end.box.width / 2).toBeCloseTo(at.x, 0);
+    // A quick tap's grows the same: from its touch, not after its page.
     await touch.up();
-    await expect(page.locator("h1")).toHaveText("服务展示");
-    // Once the new page's first frame is out.
-    await page.clock.runFor(20);
-    expect(await spread(page)).toEqual([`${design.rippleMs} ${design.emphasized}`]);
-    // The pressed look fades as usual, and the next press starts a ripple of its own.
     await page.clock.runFor(design.pressMinMs);
-    await touch.down(r.indicator.x + 4, r.indicator.y + 4);
-    expect(await spread(page)).toEqual([]);
-    await page.clock.runFor(design.touchSpreadDelayMs);
-    expect(await spread(page)).toHaveLength(1);
+    const other = await onIndicator(page, "支付");
+    await touch.down(other.x, other.y);
     await touch.up();
+    const quick = await ripple(page, "支付");
+    expect(quick.box.width).toBeCloseTo(start.box.width, 0);
+    await seek(page, design.rippleMs / 2);
+    expect((await ripple(page, "支付")).box.width).toBeGreaterThan(start.box.width * 2);
   });
 
-  test("spreads a mouse's ripple as the button goes down", async ({ page }) => {
-    await freezeAnimations(page);
-    await openWithPausedClock(page);
-    const at = await onIndicator(page, "服务");
-    await page.mouse.move(at.x, at.y);
-    await page.mouse.down();
-    expect(await spread(page)).toHaveLength(1);
-    await page.mouse.up();
+  test("has a soft edge, clipped to the indicator's shape", async ({ page }) => {
+    const { at } = await pressed(page);
+    await seek(page, design.rippleMs / 4);
+    const r = await ripple(page, "服务");
+    // A row of device pixels through the finger, from the ripple's centre to the indicator's edge.
+    const shot = await page.screenshot({
+      clip: { x: at.x, y: at.y, width: r.indicator.x + r.indicator.width - at.x, height: 1 },
+      animations: "allow",
+    });
+    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+    const levels = new Set<number>();
+    for (let i = 0; i < info.width; i++) levels.add(data[i * info.channels + 1] as number);
+    // A hard edge steps from the ripple's level to the state layer's with at most one level
+    // between them; a soft one fades through several.
+    expect(levels.size).toBeGreaterThanOrEqual(4);
+    // Nothing is drawn outside the indicator's rounded shape: its corner shows the bar.
+    const corner = await page.screenshot({
+      clip: { x: r.indicator.x, y: r.indicator.y, width: 1, height: 1 },
+      animations: "allow",
+    });
+    await seek(page, design.rippleMs);
+    const bar = await page.screenshot({
+      clip: { x: r.indicator.x - 2, y: r.indicator.y, width: 1, height: 1 },
+      animations: "allow",
+    });
+    expect(corner.equals(bar)).toBe(true);
   });
 
   test("is a plain fill when the system removes animations", async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await pressed(page);
-    await page.clock.runFor(design.touchSpreadDelayMs);
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
     const r = await ripple(page, "服务");
-    expect(r.animated).toEqual([]);
     // It covers the whole indicator at once.
     expect(r.box.x).toBeLessThanOrEqual(r.indicator.x);
     expect(r.box.x + r.box.width).toBeGreaterThanOrEqual(r.indicator.x + r.indicator.width);
     expect(r.box.y).toBeLessThanOrEqual(r.indicator.y);
     expect(r.box.y + r.box.height).toBeGreaterThanOrEqual(r.indicator.y + r.indicator.height);
+  });
+});
+
+test.describe("a finger selects as it lifts on the destination it went down on", () => {
+  const pressedNow = (page: Page, label: string) =>
+    tab(page, label).evaluate((el) => el.hasAttribute("data-pressed"));
+
+  for (const { name, dx, dy, selects } of [
+    { name: "drifting 12 px", dx: 0, dy: 12, selects: true },
+    { name: "drifting 30 px across, inside it", dx: 30, dy: 0, selects: true },
+    { name: "not once it has left for the next destination", dx: 110, dy: 0, selects: false },
+    { name: "not once it has left the bar", dx: 0, dy: -60, selects: false },
+  ]) {
+    test(name, async ({ page }) => {
+      await openWithPausedClock(page);
+      const touch = await finger(page);
+      const { x, y } = await onIndicator(page, "服务");
+      await touch.down(x, y);
+      await touch.move(x + dx / 2, y + dy / 2);
+      await touch.move(x + dx, y + dy);
+      // The pressed look and the outcome agree, and the look goes at once.
+      expect(await pressedNow(page, "服务")).toBe(selects);
+      await touch.up();
+      await expect(page.locator("h1")).toHaveText(selects ? "服务展示" : "KAVRIX");
+      await expect(tab(page, "服务")).toHaveAttribute("aria-selected", String(selects));
+    });
+  }
+
+  test("a long press dragged off the bar lets its pressed look go at once", async ({ page }) => {
+    await openWithPausedClock(page);
+    const touch = await longPress(page, "支付");
+    const { x, y } = await onIndicator(page, "支付");
+    await touch.move(x, y - 100);
+    expect(await pressedNow(page, "支付")).toBe(false);
+    await touch.up();
+    await expect(page.locator("h1")).toHaveText("KAVRIX");
+  });
+
+  test("a tap while the page still coasts after a flick", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 480 });
+    await openApp(page);
+    const touch = await finger(page);
+    // A flick up: five 30 px moves about 6 ms apart, then the lift; the page coasts on.
+    await touch.down(160, 300);
+    for (let i = 1; i <= 5; i++) {
+      await touch.move(160, 300 - 30 * i);
+      await page.waitForTimeout(6);
+    }
+    await touch.up();
+    await page.waitForTimeout(60);
+    const { x, y } = await onIndicator(page, "关于");
+    await touch.down(x, y);
+    await page.waitForTimeout(60);
+    await touch.up();
+    await expect(page.locator("h1")).toHaveText("关于 KAVRIX");
   });
 });
 
@@ -254,24 +321,67 @@ test.describe("an unselected destination", () => {
   });
 });
 
-test("the focus ring sits on the indicator's outline, clear of the label", async ({ page }) => {
+test("the focus ring sits on the indicator's outline, 3 px wide, clear of the label", async ({
+  page,
+}) => {
   await openApp(page);
+  const boxes = await tab(page, "首页").evaluate((el) => ({
+    tab: el.getBoundingClientRect().toJSON(),
+    indicator: (el.querySelector(".nav-bar__indicator") as Element)
+      .getBoundingClientRect()
+      .toJSON(),
+    label: (el.querySelector(".nav-bar__label") as Element).getBoundingClientRect().toJSON(),
+  }));
+  const shot = async () =>
+    sharp(await page.screenshot({ clip: boxes.tab }))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+  const before = await shot();
   await page.keyboard.press("Tab");
-  const ring = await tab(page, "首页").evaluate((el) => {
-    const indicator = (el.querySelector(".nav-bar__indicator") as Element).getBoundingClientRect();
-    const after = getComputedStyle(el.querySelector(".nav-bar__indicator") as Element, "::after");
-    const label = (el.querySelector(".nav-bar__label") as Element).getBoundingClientRect();
-    return {
-      top: indicator.top - Number.parseFloat(after.top),
-      bottom: indicator.bottom + Number.parseFloat(after.bottom),
-      indicator: [indicator.top, indicator.bottom],
-      label: label.top,
-      width: after.borderTopWidth,
-    };
-  });
-  expect(ring.width).toBe("3px");
-  expect([ring.top, ring.bottom]).toEqual(ring.indicator);
-  expect(ring.bottom).toBeLessThan(ring.label);
+  await expect(tab(page, "首页")).toBeFocused();
+  const after = await shot();
+  const { width, channels } = after.info;
+  const scale = PHONE.deviceScaleFactor;
+  // Where the focus changed what is drawn, in CSS px from the tab's corner.
+  let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let i = 0; i < after.data.length; i += channels) {
+    const changed = [0, 1, 2].some(
+      (c) => Math.abs((after.data[i + c] as number) - (before.data[i + c] as number)) > 8,
+    );
+    if (!changed) continue;
+    const [x, y] = [((i / channels) % width) / scale, Math.floor(i / channels / width) / scale];
+    [left, top, right, bottom] = [
+      Math.min(left, x),
+      Math.min(top, y),
+      Math.max(right, x),
+      Math.max(bottom, y),
+    ];
+  }
+  const indicator = {
+    left: boxes.indicator.x - boxes.tab.x,
+    top: boxes.indicator.y - boxes.tab.y,
+  };
+  expect(left).toBeCloseTo(indicator.left, 0);
+  expect(top).toBeCloseTo(indicator.top, 0);
+  expect(right).toBeCloseTo(indicator.left + boxes.indicator.width, 0);
+  expect(bottom).toBeCloseTo(indicator.top + boxes.indicator.height, 0);
+  expect(bottom).toBeLessThan(boxes.label.y - boxes.tab.y);
+  // Across the middle of its left side: 3 px of the secondary colour, then the indicator.
+  const secondary = (rgb("secondary").match(/\d+/g) ?? []).map(Number);
+  const row = Math.round((indicator.top + boxes.indicator.height / 2) * scale);
+  let ring = 0;
+  // From just outside the indicator's edge (a device pixel may straddle it) into it.
+  for (let x = Math.floor(indicator.left * scale) - 1; x < (indicator.left + 8) * scale; x++) {
+    const i = (row * width + x) * channels;
+    if (
+      [0, 1, 2].every(
+        (c) => Math.abs((after.data[i + c] as number) - (secondary[c] as number)) < 40,
+      )
+    ) {
+      ring++;
+    }
+  }
+  expect(ring / scale).toBeCloseTo(3, 0);
 });
 
 test("a drag that starts on the bar scrolls nothing", async ({ page }) => {
@@ -283,86 +393,144 @@ test("a drag that starts on the bar scrolls nothing", async ({ page }) => {
   expect(await page.evaluate(() => scrollY)).toBe(0);
 });
 
-test("a tap on the bar before the script runs selects that tab once it runs", async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
+test.describe("before the script runs", () => {
+  /** Opens the app with its script held back until the returned call lets it load. */
+  async function heldBack(page: Page) {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/index-.*\.js$/, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    // Not the load event: the script the starter adds, held back, would delay it.
+    await page.goto(`${ORIGIN}/`, { waitUntil: "domcontentloaded" });
+    return release;
+  }
+  const layer = (page: Page, label: string) =>
+    tab(page, label)
+      .locator(".nav-bar__state")
+      .evaluate((el) => Number(getComputedStyle(el).opacity));
+
+  test("a tap on the bar shows its press, and selects that tab once it runs", async ({ page }) => {
+    const release = await heldBack(page);
+    const at = await onIndicator(page, "支付");
+    const touch = await finger(page);
+    await touch.down(at.x, at.y);
+    expect(await layer(page, "支付")).toBeCloseTo(design.stateLayerOpacity, 5);
+    await touch.up();
+    release();
+    await expect(page.locator("h1")).toHaveText("订单确认");
+    await expect(tab(page, "支付")).toHaveAttribute("aria-selected", "true");
+    await expect(pages(page)).toHaveCount(1);
+    await expect.poll(() => layer(page, "支付")).toBe(0);
   });
-  // Hold the app's script back until the tap has landed.
-  await page.route(/\/assets\/index-.*\.js$/, async (route) => {
-    await held;
-    await route.fallback();
+
+  test("a finger still down when it runs is let go by the app", async ({ page }) => {
+    const release = await heldBack(page);
+    const at = await onIndicator(page, "服务");
+    const touch = await finger(page);
+    await touch.down(at.x, at.y);
+    release();
+    await page.waitForFunction(() => document.querySelector(".page-frame")?.getAnimations);
+    await expect
+      .poll(() => page.evaluate(() => (window as { kavrixEarlyTap?: unknown }).kavrixEarlyTap))
+      .toBeNull();
+    expect(await layer(page, "服务")).toBeCloseTo(design.stateLayerOpacity, 5);
+    await touch.up();
+    await expect(page.locator("h1")).toHaveText("服务展示");
+    await expect.poll(() => layer(page, "服务")).toBe(0);
   });
-  // Not the load event: the script the starter adds, held back, would delay it.
-  await page.goto(`${ORIGIN}/`, { waitUntil: "domcontentloaded" });
-  const at = await onIndicator(page, "支付");
-  await (await finger(page)).tap(at.x, at.y);
-  release();
-  await expect(page.locator("h1")).toHaveText("订单确认");
-  await expect(tab(page, "支付")).toHaveAttribute("aria-selected", "true");
-  await expect(pages(page)).toHaveCount(1);
 });
 
-test("the bar and its tab list are named 导航", async ({ page }) => {
+test("the bar is named 导航, once", async ({ page }) => {
   await openApp(page);
   await expect(page.getByRole("navigation", { name: "导航" })).toHaveCount(1);
-  await expect(page.getByRole("tablist", { name: "导航" })).toHaveCount(1);
+  // A screen reader says the name of each landmark and list it enters.
+  const tree = await page.locator(".nav-bar").ariaSnapshot();
+  expect(tree.split("导航").length - 1).toBe(1);
 });
 
-test.describe("no text ends on a line of one character", () => {
+/**
+ * Zooms the page's text as the shell's WebView text zoom does: every font size, and every line
+ * height given in pixels, times `zoom`; a line height given as a number follows its font.
+ */
+const zoomText = (page: Page, zoom: number) =>
+  page.evaluate((z) => {
+    const all = [...document.querySelectorAll<HTMLElement>("body *")];
+    const sizes = all.map((el) => {
+      const style = el.computedStyleMap();
+      const line = style.get("line-height") as CSSUnitValue | CSSKeywordValue;
+      const px = line instanceof CSSUnitValue && line.unit === "px" ? line.value : undefined;
+      return { font: (style.get("font-size") as CSSUnitValue).value, line: px };
+    });
+    for (const [i, el] of all.entries()) {
+      const { font, line } = sizes[i] as { font: number; line?: number };
+      el.style.fontSize = `${font * z}px`;
+      if (line !== undefined) el.style.lineHeight = `${line * z}px`;
+    }
+  }, zoom);
+
+test.describe("lines break where a reader expects", () => {
   for (const [name, width, zoom] of [
     ["at 320 px", 320, 1],
+    ["at 320 px and 200 % text", 320, 2],
     ["at 200 % text", 412, 2],
   ] as const) {
     test(name, async ({ page }) => {
       await page.setViewportSize({ width, height: 915 });
       await openApp(page);
-      if (zoom !== 1) {
-        await page.evaluate((z) => {
-          document.documentElement.style.fontSize = `${16 * z}px`;
-          for (const el of document.querySelectorAll<HTMLElement>("body *")) {
-            const size = Number.parseFloat(getComputedStyle(el).fontSize);
-            el.dataset.size = String(size);
-          }
-          for (const el of document.querySelectorAll<HTMLElement>("body *")) {
-            el.style.fontSize = `${Number(el.dataset.size) * z}px`;
-          }
-        }, zoom);
-      }
-      const orphans: string[] = [];
+      if (zoom !== 1) await zoomText(page, zoom);
+      const faults: string[] = [];
       for (const i of catalogue.keys()) {
         if (i > 0) await tab(page, (catalogue[i] as ExpectedPage).label).tap();
         await expect(pages(page)).toHaveCSS("opacity", "1");
-        orphans.push(
+        faults.push(
           ...(await page.evaluate(() => {
             const found: string[] = [];
+            const range = document.createRange();
             for (const el of document.querySelectorAll(
               ".page-frame p, .page-frame h1, .page-frame h2",
             )) {
-              const text = el.firstChild;
-              if (!(text instanceof Text) || !text.data) continue;
-              const range = document.createRange();
-              const tops: number[] = [];
-              for (let c = 0; c < text.data.length; c++) {
-                range.setStart(text, c);
-                range.setEnd(text, c + 1);
-                tops.push(Math.round(range.getBoundingClientRect().top));
+              // Each UTF-16 unit of the element's text, with the top of the line it is on.
+              const units: { unit: string; top: number }[] = [];
+              const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+              for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+                const text = node as Text;
+                for (let c = 0; c < text.data.length; c++) {
+                  range.setStart(text, c);
+                  range.setEnd(text, c + 1);
+                  units.push({
+                    unit: text.data[c] as string,
+                    top: Math.round(range.getBoundingClientRect().top),
+                  });
+                }
               }
-              const last = Math.max(...tops);
-              // By UTF-16 unit, as the ranges above were measured.
-              const line = text.data
-                .split("")
-                .filter((_, c) => tops[c] === last)
-                .join("");
-              const letters = line.replace(/[\s，。、：；！？）」]/g, "");
-              if (tops.some((t) => t !== last) && [...letters].length < 2)
-                found.push(`${line} in ${text.data}`);
+              const text = units.map((u) => u.unit).join("");
+              const last = Math.max(...units.map((u) => u.top));
+              const lastLine = units.filter((u) => u.top === last).map((u) => u.unit);
+              const letters = lastLine.join("").replace(/[\s，。、：；！？）」]/g, "");
+              if (units.some((u) => u.top !== last) && [...letters].length < 2) {
+                found.push(`one character on the last line: ${lastLine.join("")} in ${text}`);
+              }
+              // A host name, an address or an identifier breaks only at its dots.
+              for (let i = 1; i < units.length; i++) {
+                const [before, after] = [units[i - 1], units[i]] as { unit: string; top: number }[];
+                if (
+                  before?.top !== after?.top &&
+                  /[A-Za-z0-9@]/.test(before?.unit ?? "") &&
+                  /[A-Za-z0-9@]/.test(after?.unit ?? "")
+                ) {
+                  found.push(`a word broken: ${text.slice(0, i)} / ${text.slice(i)}`);
+                }
+              }
             }
             return found;
           })),
         );
       }
-      expect(orphans).toEqual([]);
+      expect(faults).toEqual([]);
     });
   }
 });
