@@ -1,11 +1,12 @@
-// A Chromium driven over the DevTools protocol by hand: Playwright and today's puppeteer
-// speak a protocol that engines this old do not, so the harness sends raw commands over the
-// page's WebSocket.
+// A Chromium driven over the DevTools protocol with chrome-remote-interface, which speaks
+// any protocol version: Playwright and today's puppeteer speak one that engines this old do
+// not. Ours are the engine's start-up, a time-out on every call, and failing at once when the
+// engine dies.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import WebSocket from "ws";
+import CDP from "chrome-remote-interface";
 
 type Listener = (params: Record<string, unknown>) => void;
 
@@ -22,62 +23,46 @@ export interface Browser {
   close(): Promise<void>;
 }
 
-function connect(url: string): Promise<Session> {
-  const socket = new WebSocket(url, { perMessageDeflate: false, maxPayload: 256 * 1024 * 1024 });
-  let id = 0;
-  const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
-  const listeners = new Map<string, Listener[]>();
-  socket.on("message", (data) => {
-    const message = JSON.parse(String(data));
-    if (message.id !== undefined) {
-      const call = pending.get(message.id);
-      pending.delete(message.id);
-      if (message.error)
-        call?.reject(new Error(`${message.error.message} (${message.error.code})`));
-      else call?.resolve(message.result);
-    } else {
-      for (const listener of listeners.get(message.method) ?? []) listener(message.params ?? {});
-    }
-  });
-  socket.on("close", () => {
-    for (const call of pending.values()) {
-      call.reject(new Error("the engine closed the connection: it crashed or exited"));
-    }
-    pending.clear();
-  });
-  const session: Session = {
-    send: (method, params = {}) =>
-      new Promise((resolve, reject) => {
-        // A renderer that died or hangs answers nothing: fail the call instead of waiting.
-        if (socket.readyState !== WebSocket.OPEN) {
-          reject(new Error(`${method}: the connection is closed`));
-          return;
-        }
-        const call = ++id;
-        const timer = setTimeout(() => {
-          pending.delete(call);
-          reject(new Error(`${method}: no answer in ${CALL_TIMEOUT_MS} ms`));
-        }, CALL_TIMEOUT_MS);
-        pending.set(call, {
-          resolve: (value) => {
-            clearTimeout(timer);
-            (resolve as (v: unknown) => void)(value);
-          },
-          reject: (error) => {
-            clearTimeout(timer);
-            reject(error);
-          },
-        });
-        socket.send(JSON.stringify({ id: call, method, params }));
-      }),
-    on(event, listener) {
-      listeners.set(event, [...(listeners.get(event) ?? []), listener]);
+/** Connects to the engine's page, with the protocol's descriptor from the package, not the engine. */
+async function connect(port: number): Promise<{ session: Session; close: () => Promise<void> }> {
+  const client = await CDP({
+    host: "127.0.0.1",
+    port,
+    local: true,
+    target: (targets) => {
+      const page = targets.findIndex((t) => t.type === "page");
+      if (page < 0) throw new Error("Chromium opened no page");
+      return page;
     },
-  };
-  return new Promise((resolve, reject) => {
-    socket.once("open", () => resolve(session));
-    socket.once("error", reject);
   });
+  // The client fails the calls still waiting when the connection closes; later ones fail here.
+  let gone = "";
+  client.on("disconnect", () => {
+    gone = "the engine closed the connection: it crashed or exited";
+  });
+  const send = client.send.bind(client) as unknown as (
+    method: string,
+    params: object,
+  ) => Promise<unknown>;
+  const session: Session = {
+    send: <T>(method: string, params: object = {}) => {
+      if (gone) return Promise.reject(new Error(`${method}: ${gone}`));
+      let timer: NodeJS.Timeout | undefined;
+      // A renderer that hangs answers nothing: fail the call instead of waiting.
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`${method}: no answer in ${CALL_TIMEOUT_MS} ms`)),
+          CALL_TIMEOUT_MS,
+        );
+      });
+      const answer = send(method, params).catch((error: Error) => {
+        throw new Error(`${method}: ${gone || error.message}`);
+      });
+      return Promise.race([answer, late]).finally(() => clearTimeout(timer)) as Promise<T>;
+    },
+    on: (event, listener) => client.on(event, listener as (params: object) => void),
+  };
+  return { session, close: () => client.close().catch(() => {}) };
 }
 
 /** The port a starting Chromium prints on stderr, as "DevTools listening on ws://…". */
@@ -120,22 +105,19 @@ export async function launch(executable: string, args: readonly string[]): Promi
     { stdio: ["ignore", "ignore", "pipe"], detached: true },
   );
   const exited = new Promise((resolve) => child.once("exit", resolve));
+  let disconnect = async () => {};
   const close = async () => {
+    await disconnect();
     if (child.exitCode === null && child.pid) process.kill(-child.pid, "SIGKILL");
     await exited;
     rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   };
   try {
     const port = await devToolsPort(child);
-    const base = `http://127.0.0.1:${port}`;
-    const version = (await (await fetch(`${base}/json/version`)).json()) as { Browser: string };
-    const targets = (await (await fetch(`${base}/json/list`)).json()) as {
-      type: string;
-      webSocketDebuggerUrl: string;
-    }[];
-    const target = targets.find((t) => t.type === "page");
-    if (!target) throw new Error("Chromium opened no page");
-    return { page: await connect(target.webSocketDebuggerUrl), version: version.Browser, close };
+    const { Browser: version } = await CDP.Version({ host: "127.0.0.1", port });
+    const { session, close: end } = await connect(port);
+    disconnect = end;
+    return { page: session, version, close };
   } catch (error) {
     await close();
     throw error;

@@ -9,7 +9,8 @@ import { catalogue, design } from "../../tests/browser/catalogue";
 import { PHONE as PROFILE } from "../support/phone";
 import { ORIGIN } from "../support/serve";
 import { type Browser, launch, type Session } from "./cdp";
-import { ENGINES, type Engine, executable } from "./engines";
+import { ENGINES, type Engine, executable, majorOf } from "./engines";
+import { type Box, layoutProblem } from "./layout";
 import { serveOrigin } from "./origin";
 
 const PROBE = readFileSync("scripts/engines/probe.js", "utf8");
@@ -26,15 +27,6 @@ const TABS = catalogue.map(({ label, title }) => ({ label, title }));
 const LONG_RUN = 52;
 /** The browser's own request, which a WebView does not make: not the app's. */
 const FAVICON = `${ORIGIN}/favicon.ico`;
-/**
- * How far, in CSS px, a box may sit from where today's Chromium puts it. Across: not at all.
- * Down: engines before LayoutNG's inline layout round each line box to whole pixels (a line
- * of 16 px text at 1.55 is 24 px there, 24.8 px today), which moves the boxes below by up
- * to 3.6 px on these pages.
- */
-const SLACK = { x: 0.5, y: 4 };
-
-type Box = [string, number, number, number, number];
 type State = {
   selected: string[];
   pages: number;
@@ -415,25 +407,6 @@ async function run(engine: Engine): Promise<Run> {
   }
 }
 
-/**
- * How far a layout is from the reference: the largest horizontal and vertical difference of
- * any box, in CSS px, or the first box that is not there.
- */
-function layoutDrift(seen: Box[][], reference: Box[][]): { x: number; y: number; missing: string } {
-  let x = 0;
-  let y = 0;
-  for (const [page, boxes] of reference.entries()) {
-    const other = seen[page] ?? [];
-    for (const [i, [name, left, top, width, height]] of boxes.entries()) {
-      const box = other[i];
-      if (!box || box[0] !== name) return { x, y, missing: `${TABS[page]?.label}: ${name}` };
-      x = Math.max(x, Math.abs(box[1] - left), Math.abs(box[3] - width));
-      y = Math.max(y, Math.abs(box[2] - top), Math.abs(box[4] - height));
-    }
-  }
-  return { x, y, missing: "" };
-}
-
 // The packaged engines are Linux x86-64 builds.
 if (process.platform !== "linux" || process.arch !== "x64") {
   const message = `the packaged engines run on Linux x86-64 only, not ${process.platform} ${process.arch}`;
@@ -451,11 +424,23 @@ for (const engine of [...ENGINES].reverse()) {
 const reference = runs[0] as Run;
 for (const r of runs.slice(1)) {
   if (r.results.get("layout") !== "") continue;
-  const drift = layoutDrift(r.layouts, reference.layouts);
-  const off = `across ${drift.x.toFixed(2)} px, down ${drift.y.toFixed(2)} px`;
+  const { problem, off } = layoutProblem(
+    r.layouts,
+    reference.layouts,
+    TABS.map((t) => t.label),
+  );
   console.log(`engines: ${r.version}: layout from today's Chromium: ${off}`);
-  if (drift.missing) r.results.set("layout", `no box ${drift.missing} as in today's Chromium`);
-  else if (drift.x > SLACK.x || drift.y > SLACK.y) r.results.set("layout", `off by ${off}`);
+  r.results.set("layout", problem);
+}
+// Every engine of the list ran, and is the version it stands for: none skipped.
+const ran = runs.map((r) => r.engine);
+const skipped = ENGINES.filter((e) => !ran.includes(e)).map((e) => e.major || "today's");
+const wrong = runs.filter((r) => r.engine.major && majorOf(r.version) !== r.engine.major);
+if (skipped.length || wrong.length) {
+  console.log(
+    `FAIL engines: ${skipped.length ? `did not run: Chromium ${skipped.join(", ")}` : ""}${wrong.map((r) => ` ${r.version} stands for Chromium ${r.engine.major}`).join("")}`,
+  );
+  process.exit(1);
 }
 
 const columns = [...BEHAVIOURS.map(([name]) => name), "layout", "no errors"];

@@ -46,6 +46,9 @@ export const ENGINES: readonly Engine[] = [
   },
 ];
 
+/** The Chromium major of a version string such as "HeadlessChrome/69.0.3494.0". */
+export const majorOf = (version: string): number => Number(/\/(\d+)\./.exec(version)?.[1] ?? 0);
+
 /** Where unpacked engines are kept between runs: about 350 MB for the three. */
 const CACHE = join(
   process.env.XDG_CACHE_HOME ?? join(homedir(), ".cache"),
