@@ -1,6 +1,7 @@
 import { hydrate } from "preact";
 import { takeEarlyTap } from "./early-tap";
 import { ListingApp } from "./ListingApp";
+import { warmFonts } from "./warm-fonts";
 
 /** Called once by the host page: takes over the prerendered home screen. */
 export function main(): void {
@@ -8,4 +9,5 @@ export function main(): void {
   if (!root) return;
   hydrate(<ListingApp />, root);
   takeEarlyTap();
+  warmFonts();
 }
