@@ -48,6 +48,21 @@ final class Framework {
       Map.entry("Landroid/webkit/WebView$VisualStateCallback;", "Ljava/lang/Object;"),
       Map.entry("Landroid/webkit/WebViewClient;", "Ljava/lang/Object;"));
 
+  /** The table's classes that are abstract or final, as the API reference declares them. */
+  static final Map<String, Integer> KIND = Map.ofEntries(
+      Map.entry("Landroid/content/Context;", Modifier.ABSTRACT),
+      Map.entry("Landroid/net/Uri;", Modifier.ABSTRACT),
+      Map.entry("Landroid/view/ViewGroup;", Modifier.ABSTRACT),
+      Map.entry("Landroid/view/Window;", Modifier.ABSTRACT),
+      Map.entry("Landroid/webkit/RenderProcessGoneDetail;", Modifier.ABSTRACT),
+      Map.entry("Landroid/webkit/WebSettings;", Modifier.ABSTRACT),
+      Map.entry("Landroid/webkit/WebView$VisualStateCallback;", Modifier.ABSTRACT),
+      Map.entry("Landroid/content/res/AssetManager;", Modifier.FINAL),
+      Map.entry("Landroid/content/res/Configuration;", Modifier.FINAL),
+      Map.entry("Landroid/os/Bundle;", Modifier.FINAL),
+      Map.entry("Landroid/view/DisplayCutout;", Modifier.FINAL),
+      Map.entry("Landroid/view/WindowInsets;", Modifier.FINAL));
+
   static final List<String> INTERFACES = List.of(
       "Landroid/view/View$OnApplyWindowInsetsListener;",
       "Landroid/view/ViewParent;",
@@ -82,7 +97,8 @@ final class Framework {
     }
     String superclass = SUPERCLASS.get(type);
     return superclass == null ? null
-        : classDef(type, Modifier.PUBLIC, superclass, interfacesOf(type));
+        : classDef(type, Modifier.PUBLIC | KIND.getOrDefault(type, 0), superclass,
+            interfacesOf(type));
   };
 
   /** The framework classes a dex names that the table does not know. */

@@ -1,6 +1,10 @@
 import java.io.File;
+import java.lang.reflect.Executable;
+import java.lang.reflect.Modifier;
 import java.util.ArrayList;
+import java.util.HashMap;
 import java.util.List;
+import java.util.Map;
 import java.util.TreeSet;
 import org.jf.dexlib2.DexFileFactory;
 import org.jf.dexlib2.Opcode;
@@ -16,9 +20,11 @@ import org.jf.dexlib2.analysis.UnknownClassProto;
 import org.jf.dexlib2.analysis.UnresolvedClassException;
 import org.jf.dexlib2.iface.ClassDef;
 import org.jf.dexlib2.dexbacked.DexBackedDexFile;
+import org.jf.dexlib2.iface.Field;
 import org.jf.dexlib2.iface.Method;
 import org.jf.dexlib2.iface.instruction.FiveRegisterInstruction;
 import org.jf.dexlib2.iface.instruction.Instruction;
+import org.jf.dexlib2.iface.instruction.OffsetInstruction;
 import org.jf.dexlib2.iface.instruction.OneRegisterInstruction;
 import org.jf.dexlib2.iface.instruction.ReferenceInstruction;
 import org.jf.dexlib2.iface.instruction.RegisterRangeInstruction;
@@ -33,12 +39,17 @@ import org.jf.dexlib2.util.MethodUtil;
  * Judges every instruction of a dex file by the register types that reach it, as ART's
  * verifier does before it lets a class run: smali assembles anything, and a class that fails
  * here is rejected whole with a VerifyError on the phone. The types come from dexlib2's own
- * analysis (the one behind baksmali -r); the judgement is ours. Also holds the house rule
+ * analysis (the one behind baksmali -r); the judgement is ours. It also holds what ART
+ * checks and the JVM does not: the invoke kind against the callee's kind, new-instance of an
+ * interface or abstract class, private and package-private members reached from elsewhere,
+ * final fields written outside their class's initialiser, code that falls off the end or is
+ * never reached, and move-result and move-exception where ART takes them. And the house rule
  * that no instruction writes a parameter register.
  *
  * Usage: java -cp CLASSES:/usr/share/java/dexlib2.jar TypeFlow classes.dex
  * Prints one "problem" line per fault, a "lenient" line naming the framework classes judged
- * leniently (see Framework), and a summary; exits 1 on any problem.
+ * leniently (see Framework), and a summary; exits 1 on any problem, and 2 without a verdict
+ * when the check itself fails.
  */
 public final class TypeFlow {
   /**
@@ -66,6 +77,7 @@ public final class TypeFlow {
   }
 
   private final ClassPath classPath;
+  private final Map<String, ClassDef> classes = new HashMap<>();
   private final List<String> problems = new ArrayList<>();
   private final TreeSet<String> lenient = new TreeSet<>();
   private int instructions;
@@ -78,10 +90,21 @@ public final class TypeFlow {
   private TypeFlow(DexBackedDexFile dex) throws java.io.IOException {
     classPath = new ClassPath(new DexClassProvider(dex), JDK, Framework.PROVIDER);
     lenient.addAll(Framework.unknown(dex));
+    for (ClassDef c : dex.getClasses()) classes.put(c.getType(), c);
   }
 
-  public static void main(String[] args) throws Exception {
-    DexBackedDexFile dex = DexFileFactory.loadDexFile(new File(args[0]), Opcodes.forApi(24));
+  public static void main(String[] args) {
+    try {
+      run(args[0]);
+    } catch (Throwable e) {
+      // No verdict: the check itself failed, which must never read as a pass.
+      System.out.println("crash\t" + e);
+      System.exit(2);
+    }
+  }
+
+  private static void run(String path) throws Exception {
+    DexBackedDexFile dex = DexFileFactory.loadDexFile(new File(path), Opcodes.forApi(24));
     TypeFlow flow = new TypeFlow(dex);
     int methods = 0;
     for (ClassDef c : dex.getClasses()) {
@@ -102,19 +125,40 @@ public final class TypeFlow {
 
   private void judge(Method m) {
     method = m;
-    MethodAnalyzer analyzer = new MethodAnalyzer(classPath, m, null, false);
+    Instruction end = null;
+    for (Instruction i : m.getImplementation().getInstructions()) {
+      if (!i.getOpcode().format.isPayloadFormat) end = i;
+    }
+    if (end != null && end.getOpcode().canContinue()) {
+      problems.add(where() + "\texecution falls off the end of the code");
+    }
+    MethodAnalyzer analyzer;
+    try {
+      analyzer = new MethodAnalyzer(classPath, m, null, false);
+    } catch (RuntimeException e) {
+      problems.add(where() + "\tnot analysable: " + e.getMessage());
+      return;
+    }
     if (analyzer.getAnalysisException() != null) {
       problems.add(where() + "\tnot analysable: " + analyzer.getAnalysisException().getMessage());
       return;
     }
+    List<AnalyzedInstruction> analyzed = analyzer.getAnalyzedInstructions();
     int registers = m.getImplementation().getRegisterCount();
     int firstParameter = registers - MethodUtil.getParameterRegisterCount(m);
-    for (AnalyzedInstruction instruction : analyzer.getAnalyzedInstructions()) {
+    for (AnalyzedInstruction instruction : analyzed) {
       at = instruction;
       address = analyzer.getInstructionAddress(instruction);
       instructions++;
       Instruction insn = instruction.getInstruction();
       Opcode op = insn.getOpcode();
+      if (op.format.isPayloadFormat) continue;
+      if (instruction.getPredecessors().isEmpty()) {
+        fault("never reached: ART does not verify dead code, and nothing should be there");
+        continue;
+      }
+      judgePlace(analyzer, analyzed, instruction, op);
+      judgeArt(insn, op);
       if (op.setsRegister()) {
         int dest = ((OneRegisterInstruction) insn).getRegisterA();
         int last = op.setsWideRegister() ? dest + 1 : dest;
@@ -144,6 +188,231 @@ public final class TypeFlow {
   private static String show(RegisterType t) {
     return t.type == null ? RegisterType.CATEGORY_NAMES[t.category]
         : RegisterType.CATEGORY_NAMES[t.category] + " " + t.type.getType();
+  }
+
+
+  // --- What ART checks and the JVM does not ------------------------------------------------
+
+  /** A member as resolved: the class that declares it, and its access flags. */
+  private record Member(String owner, int flags) {}
+
+  private static String descriptor(Class<?> c, boolean v) {
+    if (c.isArray()) return "[" + descriptor(c.getComponentType(), false);
+    if (!c.isPrimitive()) return descriptor(c);
+    return switch (c.getName()) {
+      case "int" -> "I";
+      case "boolean" -> "Z";
+      case "byte" -> "B";
+      case "char" -> "C";
+      case "short" -> "S";
+      case "long" -> "J";
+      case "float" -> "F";
+      case "double" -> "D";
+      default -> "V";
+    };
+  }
+
+  private static Class<?> jdkClass(String type) {
+    if (!type.startsWith("Ljava/") && !type.startsWith("Ljavax/")) return null;
+    try {
+      return Class.forName(type.substring(1, type.length() - 1).replace('/', '.'), false,
+          TypeFlow.class.getClassLoader());
+    } catch (ClassNotFoundException e) {
+      return null;
+    }
+  }
+
+  /** A class's access flags: from the dex, the JDK or the framework table; null if unknown. */
+  private Integer classFlags(String type) {
+    ClassDef own = classes.get(type);
+    if (own != null) return own.getAccessFlags();
+    Class<?> c = jdkClass(type);
+    if (c != null) return c.getModifiers();
+    ClassDef framework = Framework.PROVIDER.getClassDef(type);
+    return framework == null ? null : framework.getAccessFlags();
+  }
+
+  private static String parameters(List<? extends CharSequence> types) {
+    StringBuilder b = new StringBuilder();
+    for (CharSequence t : types) b.append(t);
+    return b.toString();
+  }
+
+  /** The method a call names, up its superclasses; null where unknown (the framework). */
+  private Member method(MethodReference ref) {
+    String wanted = parameters(ref.getParameterTypes()) + ref.getReturnType();
+    for (String type = ref.getDefiningClass(); type != null; ) {
+      ClassDef own = classes.get(type);
+      if (own == null) return jdkMethod(type, ref.getName(), wanted);
+      for (Method m : own.getMethods()) {
+        if (m.getName().equals(ref.getName())
+            && (parameters(m.getParameterTypes()) + m.getReturnType()).equals(wanted)) {
+          return new Member(type, m.getAccessFlags());
+        }
+      }
+      type = own.getSuperclass();
+    }
+    return null;
+  }
+
+  private static Member jdkMethod(String type, String name, String wanted) {
+    for (Class<?> c = jdkClass(type); c != null; c = c.getSuperclass()) {
+      List<Executable> all = new ArrayList<>(List.of(c.getDeclaredMethods()));
+      all.addAll(List.of(c.getDeclaredConstructors()));
+      for (Executable e : all) {
+        boolean constructor = e instanceof java.lang.reflect.Constructor;
+        String n = constructor ? "<init>" : e.getName();
+        StringBuilder d = new StringBuilder();
+        for (Class<?> p : e.getParameterTypes()) d.append(descriptor(p, false));
+        d.append(constructor ? "V" : descriptor(((java.lang.reflect.Method) e).getReturnType(), true));
+        if (n.equals(name) && d.toString().equals(wanted)) return new Member(descriptor(c), e.getModifiers());
+      }
+      if (name.equals("<init>")) return null;
+    }
+    return null;
+  }
+
+  /** The field an access names, up its superclasses; null where unknown. */
+  private Member field(FieldReference ref) {
+    for (String type = ref.getDefiningClass(); type != null; ) {
+      ClassDef own = classes.get(type);
+      if (own == null) {
+        for (Class<?> c = jdkClass(type); c != null; c = c.getSuperclass()) {
+          try {
+            return new Member(descriptor(c), c.getDeclaredField(ref.getName()).getModifiers());
+          } catch (NoSuchFieldException e) {
+            // on to the superclass
+          }
+        }
+        return null;
+      }
+      for (Field f : own.getFields()) {
+        if (f.getName().equals(ref.getName()) && f.getType().equals(ref.getType())) {
+          return new Member(type, f.getAccessFlags());
+        }
+      }
+      type = own.getSuperclass();
+    }
+    return null;
+  }
+
+  private static String packageOf(String type) {
+    int slash = type.lastIndexOf('/');
+    return slash < 0 ? "" : type.substring(0, slash);
+  }
+
+  /** ART throws IllegalAccessError where a class reaches another's private member. */
+  private void access(Member m, String what) {
+    String here = method.getDefiningClass();
+    if (Modifier.isPrivate(m.flags()) && !m.owner().equals(here)) {
+      fault(what + " is private to " + m.owner());
+    } else if ((m.flags() & (Modifier.PUBLIC | Modifier.PROTECTED | Modifier.PRIVATE)) == 0
+        && !packageOf(m.owner()).equals(packageOf(here))) {
+      fault(what + " is package-private to " + m.owner() + ", and this class is elsewhere");
+    }
+  }
+
+  private void judgeArt(Instruction insn, Opcode op) {
+    String name = op.name;
+    if (name.startsWith("invoke-")) {
+      MethodReference callee = (MethodReference) ((ReferenceInstruction) insn).getReference();
+      String kind = name.substring("invoke-".length()).replace("/range", "");
+      Integer owner = classFlags(callee.getDefiningClass());
+      boolean isInterface = owner != null && Modifier.isInterface(owner);
+      if (kind.equals("interface") && owner != null && !isInterface) {
+        fault("invoke-interface on " + callee.getDefiningClass() + ", a class");
+      }
+      if ((kind.equals("virtual") || kind.equals("super")) && isInterface) {
+        fault("invoke-" + kind + " on " + callee.getDefiningClass()
+            + ", an interface: invoke-interface");
+      }
+      Member m = method(callee);
+      if (m == null) return;
+      boolean isPrivate = Modifier.isPrivate(m.flags());
+      boolean isStatic = Modifier.isStatic(m.flags());
+      boolean constructor = MethodUtil.isConstructor(callee);
+      String what = (constructor ? "a constructor" : isStatic ? "a static method"
+          : isPrivate ? "a private method" : "a virtual method") + " " + callee.getName();
+      switch (kind) {
+        case "direct" -> {
+          if (isStatic || !(isPrivate || constructor)) {
+            fault("invoke-direct on " + what + ": only private methods and constructors");
+          }
+        }
+        case "static" -> {
+          if (!isStatic) fault("invoke-static on " + what);
+        }
+        default -> {
+          if (isPrivate || isStatic || constructor) fault("invoke-" + kind + " on " + what);
+        }
+      }
+      access(m, "method " + callee.getName());
+    } else if (op == Opcode.NEW_INSTANCE) {
+      String type = ((org.jf.dexlib2.iface.reference.TypeReference)
+          ((ReferenceInstruction) insn).getReference()).getType();
+      Integer flags = classFlags(type);
+      if (flags != null && (Modifier.isInterface(flags) || Modifier.isAbstract(flags))) {
+        fault("new-instance of " + type + ", " + (Modifier.isInterface(flags)
+            ? "an interface" : "an abstract class"));
+      }
+    } else if (name.matches("[is](get|put).*")) {
+      FieldReference ref = (FieldReference) ((ReferenceInstruction) insn).getReference();
+      Member f = field(ref);
+      if (f == null) return;
+      access(f, "field " + ref.getName());
+      boolean isStatic = name.startsWith("s");
+      String initialiser = isStatic ? "<clinit>" : "<init>";
+      if (name.substring(1).startsWith("put") && Modifier.isFinal(f.flags())
+          && !(f.owner().equals(method.getDefiningClass())
+              && method.getName().equals(initialiser))) {
+        fault("writes final field " + ref.getName() + " outside " + f.owner() + "'s "
+            + initialiser);
+      }
+    }
+  }
+
+  /** move-result right after the call it takes, of its kind; nothing branches to either. */
+  private void judgePlace(MethodAnalyzer analyzer, List<AnalyzedInstruction> analyzed,
+      AnalyzedInstruction instruction, Opcode op) {
+    int index = instruction.getInstructionIndex();
+    AnalyzedInstruction previous = index > 0 ? analyzed.get(index - 1) : null;
+    for (AnalyzedInstruction p : instruction.getPredecessors()) {
+      Instruction i = p.getInstruction();
+      if ((op == Opcode.MOVE_RESULT || op == Opcode.MOVE_RESULT_WIDE
+          || op == Opcode.MOVE_RESULT_OBJECT || op == Opcode.MOVE_EXCEPTION)
+          && i instanceof OffsetInstruction o
+          && analyzer.getInstructionAddress(p) + o.getCodeOffset() == address) {
+        fault("a branch lands on it: ART takes it only where it belongs");
+      }
+    }
+    if (op == Opcode.MOVE_EXCEPTION && previous != null
+        && instruction.getPredecessors().contains(previous)
+        && previous.getInstruction().getOpcode().canContinue()
+        && !previous.getInstruction().getOpcode().canThrow()) {
+      fault("the code before it runs on into it: it must begin a handler");
+    }
+    if (op != Opcode.MOVE_RESULT && op != Opcode.MOVE_RESULT_WIDE
+        && op != Opcode.MOVE_RESULT_OBJECT) {
+      return;
+    }
+    Opcode before = previous == null ? null : previous.getInstruction().getOpcode();
+    if (before == null || !(before.name.startsWith("invoke-")
+        || before.name.startsWith("filled-new-array"))) {
+      fault("not right after an invoke or filled-new-array");
+      return;
+    }
+    if (!(previous.getInstruction() instanceof ReferenceInstruction r)
+        || !(r.getReference() instanceof MethodReference callee)) {
+      return;
+    }
+    char returns = callee.getReturnType().charAt(0);
+    Opcode wanted = returns == 'V' ? null : returns == 'L' || returns == '['
+        ? Opcode.MOVE_RESULT_OBJECT : returns == 'J' || returns == 'D'
+        ? Opcode.MOVE_RESULT_WIDE : Opcode.MOVE_RESULT;
+    if (wanted != op) {
+      fault(wanted == null ? callee.getName() + " returns nothing to move"
+          : "the call returns " + callee.getReturnType() + ": " + wanted.name);
+    }
   }
 
   // --- What a use wants of a register -------------------------------------------------

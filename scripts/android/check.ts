@@ -14,7 +14,7 @@ import { API_LEVELS } from "./api-levels";
 import { buildApk, DEX, SMALI } from "./build";
 import { mimeTypes, prepare, runRules } from "./shell-rules";
 import { platformReferences, referenceProblem } from "./smali-refs";
-import { compileChecks, jvmVerify, typeFlow } from "./type-flow";
+import { compileChecks, jvmVerify, type Report, typeFlow } from "./type-flow";
 
 const ACTIVITY = "com.kavrix.shell.ShellActivity";
 const BUDGET_KB = 200;
@@ -151,7 +151,16 @@ check(
 
 console.log("\n== register types, judged as ART's verifier does (dexlib2)");
 const checks = compileChecks("out/dex-checks");
-const flow = typeFlow(checks, DEX);
+/** A stage's report, or a failure that names the stage: a crashed check is no pass. */
+function stage(name: string, run: () => Report): Report {
+  try {
+    return run();
+  } catch (error) {
+    check(false, `${name}: the check itself failed: ${(error as Error).message}`);
+    return finish();
+  }
+}
+const flow = stage("register types", () => typeFlow(checks, DEX));
 for (const { where, fault } of flow.problems) check(false, `${where} ${fault}`);
 check(flow.problems.length === 0, flow.summary);
 check(
@@ -172,7 +181,7 @@ check(
 );
 
 console.log("\n== the JVM's verifier (-Xverify:all) on every class, against framework stand-ins");
-const jvm = jvmVerify(checks, DEX, jar, "out/dex-checks");
+const jvm = stage("the JVM's verifier", () => jvmVerify(checks, DEX, jar, "out/dex-checks"));
 for (const { where, fault } of jvm.problems) check(false, `${where}: ${fault}`);
 check(jvm.problems.length === 0, jvm.summary);
 

@@ -153,7 +153,237 @@ const FIXTURES: Fixture[] = [
   },
 ];
 
+interface ArtFixture {
+  readonly name: string;
+  /** Members of the class under check, LArt;, beside its one field, final int count. */
+  readonly members: string;
+  /** Other classes, by name, that it reaches: LOther; beside it, Lpkg/Other; elsewhere. */
+  readonly others?: Record<string, string>;
+  /** A fragment of each fault it must report, in order; none when it must pass. */
+  readonly faults: readonly string[];
+}
+
+const method = (head: string, registers: number, ...body: string[]) =>
+  `.method ${head}\n    .registers ${registers}\n${body.map((line) => `    ${line}`).join("\n")}\n.end method\n`;
+const virtual = method("inst()V", 1, "return-void");
+const secret = method("private secret()V", 1, "return-void");
+
+// Each a shape that the JVM's verifier (JDK 11 on) accepts, or enjarify hides, and ART rejects
+// at load; each near miss is the same shape as ART takes it.
+const ART_FIXTURES: ArtFixture[] = [
+  {
+    name: "invoke-virtual on a private method",
+    members: secret + method("run()V", 1, "invoke-virtual {p0}, LArt;->secret()V", "return-void"),
+    faults: ["invoke-virtual on a private method secret"],
+  },
+  {
+    name: "near miss: invoke-direct on that private method",
+    members: secret + method("run()V", 1, "invoke-direct {p0}, LArt;->secret()V", "return-void"),
+    faults: [],
+  },
+  {
+    name: "invoke-static on an instance method",
+    members:
+      virtual + method("static run()V", 0, "invoke-static {}, LArt;->inst()V", "return-void"),
+    faults: ["invoke-static on a virtual method inst"],
+  },
+  {
+    name: "invoke-direct on a virtual method",
+    members: virtual + method("run()V", 1, "invoke-direct {p0}, LArt;->inst()V", "return-void"),
+    faults: ["invoke-direct on a virtual method inst"],
+  },
+  {
+    name: "invoke-virtual on an interface",
+    members: method(
+      "static run(Ljava/lang/Runnable;)V",
+      1,
+      "invoke-virtual {p0}, Ljava/lang/Runnable;->run()V",
+      "return-void",
+    ),
+    faults: ["invoke-virtual on Ljava/lang/Runnable;, an interface"],
+  },
+  {
+    name: "near miss: invoke-interface on that interface",
+    members: method(
+      "static run(Ljava/lang/Runnable;)V",
+      1,
+      "invoke-interface {p0}, Ljava/lang/Runnable;->run()V",
+      "return-void",
+    ),
+    faults: [],
+  },
+  {
+    name: "invoke-interface on a class",
+    members: method(
+      "static run(Ljava/lang/Object;)V",
+      1,
+      "invoke-interface {p0}, Ljava/lang/Object;->hashCode()I",
+      "return-void",
+    ),
+    faults: ["invoke-interface on Ljava/lang/Object;, a class"],
+  },
+  {
+    name: "new-instance of an abstract class, and of an abstract framework class",
+    members: method(
+      "static make()V",
+      1,
+      "new-instance v0, Ljava/lang/Number;",
+      "new-instance v0, Landroid/webkit/WebSettings;",
+      "return-void",
+    ),
+    faults: [
+      "new-instance of Ljava/lang/Number;, an abstract class",
+      "new-instance of Landroid/webkit/WebSettings;, an abstract class",
+    ],
+  },
+  {
+    name: "new-instance of an interface",
+    members: method("static make()V", 1, "new-instance v0, Ljava/lang/Runnable;", "return-void"),
+    faults: ["new-instance of Ljava/lang/Runnable;, an interface"],
+  },
+  {
+    name: "a private method of another class",
+    members: method("static run()V", 0, "invoke-static {}, LOther;->hidden()V", "return-void"),
+    others: { Other: method("private static hidden()V", 0, "return-void") },
+    faults: ["method hidden is private to LOther"],
+  },
+  {
+    name: "a package-private method from another package",
+    members: method("static run()V", 0, "invoke-static {}, Lpkg/Other;->shared()V", "return-void"),
+    others: { "pkg/Other": method("static shared()V", 0, "return-void") },
+    faults: ["method shared is package-private to Lpkg/Other"],
+  },
+  {
+    name: "near miss: a package-private method of the same package",
+    members: method("static run()V", 0, "invoke-static {}, LOther;->shared()V", "return-void"),
+    others: { Other: method("static shared()V", 0, "return-void") },
+    faults: [],
+  },
+  {
+    name: "a final field written outside the constructor",
+    members: method("reset()V", 2, "const/4 v0, 0x0", "iput v0, p0, LArt;->count:I", "return-void"),
+    faults: ["writes final field count outside LArt"],
+  },
+  {
+    name: "near miss: that final field written in the constructor",
+    members: method(
+      "public constructor <init>()V",
+      2,
+      "invoke-direct {p0}, Ljava/lang/Object;-><init>()V",
+      "const/4 v0, 0x1",
+      "iput v0, p0, LArt;->count:I",
+      "return-void",
+    ),
+    faults: [],
+  },
+  {
+    name: "execution that falls off the end",
+    members: method("static nothing()V", 1, "const/4 v0, 0x0"),
+    faults: ["execution falls off the end", "Execution can continue past the last instruction"],
+  },
+  {
+    name: "code after a return that nothing reaches",
+    members: method("static dead()V", 1, "return-void", "const/4 v0, 0x1", "return-void"),
+    faults: ["never reached", "never reached"],
+  },
+  {
+    name: "move-result with no invoke before it",
+    members: method("static lost()I", 1, "const/4 v0, 0x0", "move-result v0", "return v0"),
+    faults: ["move-result must occur after an invoke"],
+  },
+  {
+    name: "move-result of an object",
+    members: method(
+      "static text(Ljava/lang/Object;)V",
+      2,
+      "invoke-virtual {p0}, Ljava/lang/Object;->toString()Ljava/lang/String;",
+      "move-result v0",
+      "return-void",
+    ),
+    faults: ["the call returns Ljava/lang/String;: move-result-object"],
+  },
+  {
+    name: "a branch to a move-result",
+    members: method(
+      "static jump(Ljava/lang/Object;)Ljava/lang/String;",
+      2,
+      "invoke-virtual {p0}, Ljava/lang/Object;->toString()Ljava/lang/String;",
+      ":result",
+      "move-result-object v0",
+      "if-eqz v0, :result",
+      "return-object v0",
+    ),
+    faults: ["a branch lands on it"],
+  },
+  {
+    name: "a branch to a move-exception",
+    members: method(
+      "static caught()V",
+      1,
+      ":start",
+      "invoke-static {}, Ljava/lang/Thread;->yield()V",
+      ":end",
+      "goto :handler",
+      ".catchall {:start .. :end} :handler",
+      ":handler",
+      "move-exception v0",
+      "return-void",
+    ),
+    faults: ["from the goto instruction at code address 0x3 to the move-exception"],
+  },
+];
+
 const missing = missingPackages();
+
+describe.skipIf(missing.length > 0 && !process.env.CI)(
+  "ART's own rules, which the JVM does not hold",
+  () => {
+    let work: string;
+    let report: Report;
+
+    beforeAll(() => {
+      work = mkdtempSync(join(tmpdir(), "art-rules-"));
+      const files: string[] = [];
+      const write = (name: string, text: string) => {
+        const file = join(work, `${name.replace(/\//g, "_")}.smali`);
+        writeFileSync(file, text);
+        files.push(file);
+      };
+      for (const [i, fixture] of ART_FIXTURES.entries()) {
+        const own = (text: string) =>
+          text.replace(/LArt;/g, `LArt${i};`).replace(/L(pkg\/)?Other;/g, `L$1Other${i};`);
+        write(
+          `Art${i}`,
+          `.class public LArt${i};\n.super Ljava/lang/Object;\n.field final count:I\n\n${own(fixture.members)}`,
+        );
+        for (const [name, members] of Object.entries(fixture.others ?? {})) {
+          write(
+            `${name}${i}`,
+            `.class public L${name}${i};\n.super Ljava/lang/Object;\n\n${own(members)}`,
+          );
+        }
+      }
+      const dex = join(work, "art.dex");
+      execFileSync("smali", ["assemble", "--api", "24", "-o", dex, ...files]);
+      report = typeFlow(compileChecks(work), dex);
+    }, 60_000);
+
+    afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+    it("reads a crash of the check as a failure, never as a pass", () => {
+    const garbage = join(work, "garbage.dex");
+    writeFileSync(garbage, "not a dex file");
+    expect(() => typeFlow(compileChecks(work), garbage)).toThrow(/failed/);
+  });
+
+  it.each(ART_FIXTURES.map((fixture, i) => ({ ...fixture, i })))("$name", ({ i, faults }) => {
+      const seen = report.problems
+        .filter(({ where }) => where.startsWith(`LArt${i};->`))
+        .map(({ fault }) => fault);
+      expect(seen).toEqual(faults.map((fault) => expect.stringContaining(fault)));
+    });
+  },
+);
 
 describe.skipIf(missing.length > 0 && !process.env.CI)("type flow check of a dex", () => {
   let work: string;

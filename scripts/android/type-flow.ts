@@ -38,14 +38,17 @@ function verdict(command: string, args: string[]): string {
   }
 }
 
+/** A program's verdict; throws where it printed none, so that a crash never reads as a pass. */
 function report(output: string, summary: string): Report {
   const lines = output.trim().split("\n");
+  const verdictLine = lines.find((line) => line.startsWith(summary));
+  if (!verdictLine) throw new Error(`printed no verdict: ${output.trim() || "nothing"}`);
   const fields = (kind: string) =>
     lines.filter((line) => line.startsWith(`${kind}\t`)).map((line) => line.split("\t"));
   return {
     problems: fields("problem").map(([, where = "", fault = ""]) => ({ where, fault })),
     lenient: fields("lenient").flatMap(([, types = ""]) => types.split(" ")),
-    summary: lines.find((line) => line.startsWith(summary)) ?? "",
+    summary: verdictLine,
   };
 }
 

@@ -18,27 +18,25 @@ function texts(value: unknown, into: string[]): string[] {
 }
 
 /**
- * Loads, while the app is idle after its first frame, the font faces that the other pages
- * use: the first use of a CJK weight costs the tap that needs it about 20 ms of layout at 4×
- * CPU (npm run bench, the first switch). A canvas measures the pages' texts in each weight,
- * so the page's own DOM is not touched. One weight per idle period.
+ * Loads and shapes, while the app is idle after its first frame, the pages' texts in the
+ * font weights they use: the first use of a CJK weight cost the tap that needed it 10 to
+ * 20 ms more layout at 4× CPU (npm run bench, the first switch). A canvas measures them, so
+ * the page's own DOM is not touched; one page's text in one weight at a time, only while the
+ * idle period lasts, so that a tap waits on none of it for long.
  */
 export function warmFonts(): void {
   if (typeof requestIdleCallback !== "function") return;
   const context = document.createElement("canvas").getContext("2d");
   if (!context) return;
-  const text = texts(
-    destinations.map(({ page }) => (page as FunctionComponent)({})),
-    [],
-  ).join("");
-  const next = (i: number) => {
-    const weight = WEIGHTS[i];
-    if (weight === undefined) return;
-    requestIdleCallback(() => {
+  const pages = destinations.map(({ page }) => texts((page as FunctionComponent)({}), []).join(""));
+  const work = WEIGHTS.flatMap((weight) => pages.map((text) => ({ weight, text })));
+  const step = (deadline: IdleDeadline) => {
+    while (work.length && deadline.timeRemaining() > 1) {
+      const { weight, text } = work.shift() as (typeof work)[number];
       context.font = `${weight} 16px ${FAMILY}`;
       context.measureText(text);
-      next(i + 1);
-    });
+    }
+    if (work.length) requestIdleCallback(step);
   };
-  next(0);
+  requestIdleCallback(step);
 }
