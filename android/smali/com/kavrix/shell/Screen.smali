@@ -70,6 +70,9 @@
 # Java: boolean fallbackArmed;  the delayed reveal is posted and has not run
 .field fallbackArmed:Z
 
+# Java: boolean hidden;  stopped since the page last resumed: the page does no work
+.field hidden:Z
+
 
 # Java: Screen()
 .method constructor <init>()V
@@ -138,10 +141,17 @@
     move-result v0
     return v0
 
-    # fallbackArmed = true; return ARM_FALLBACK;
+    # fallbackArmed = true; return hidden ? ARM_FALLBACK | PAUSE_PAGE : ARM_FALLBACK;
+    # A WebView built while the screen is stopped is paused too, until the screen resumes.
     :made
     const/4 v0, 0x1
     iput-boolean v0, p0, Lcom/kavrix/shell/Screen;->fallbackArmed:Z
+    iget-boolean v0, p0, Lcom/kavrix/shell/Screen;->hidden:Z
+    if-eqz v0, :shown
+    const/16 v0, 0x404
+    return v0
+
+    :shown
     const/4 v0, 0x4
     return v0
 .end method
@@ -375,22 +385,24 @@
 
 
 # Java: int stop()
+# The page does no work once the screen is no longer seen. Not on pause: a paused screen may
+# still be seen (the unfocused side of a split screen on API 24 to 28, where only the
+# focused side is resumed, or a screen behind a translucent one), and a paused WebView stops
+# its animations and reports its page hidden.
 .method stop()I
     .registers 2
 
-    # started = false; return 0;
+    # started = false; if (hidden) return 0; hidden = true; return onPage(PAUSE_PAGE);
     const/4 v0, 0x0
     iput-boolean v0, p0, Lcom/kavrix/shell/Screen;->started:Z
+    iget-boolean v0, p0, Lcom/kavrix/shell/Screen;->hidden:Z
+    if-eqz v0, :seen
+    const/4 v0, 0x0
     return v0
-.end method
 
-
-# Java: int pause()
-# A page in the background does no work.
-.method pause()I
-    .registers 2
-
-    # return onPage(PAUSE_PAGE);
+    :seen
+    const/4 v0, 0x1
+    iput-boolean v0, p0, Lcom/kavrix/shell/Screen;->hidden:Z
     const/16 v0, 0x400
     invoke-direct {p0, v0}, Lcom/kavrix/shell/Screen;->onPage(I)I
     move-result v0
@@ -402,7 +414,15 @@
 .method resume()I
     .registers 2
 
-    # return onPage(RESUME_PAGE);
+    # if (!hidden) return 0; hidden = false; return onPage(RESUME_PAGE);
+    iget-boolean v0, p0, Lcom/kavrix/shell/Screen;->hidden:Z
+    if-nez v0, :hidden
+    const/4 v0, 0x0
+    return v0
+
+    :hidden
+    const/4 v0, 0x0
+    iput-boolean v0, p0, Lcom/kavrix/shell/Screen;->hidden:Z
     const/16 v0, 0x800
     invoke-direct {p0, v0}, Lcom/kavrix/shell/Screen;->onPage(I)I
     move-result v0

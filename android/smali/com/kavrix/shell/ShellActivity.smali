@@ -95,21 +95,6 @@
 .end method
 
 
-# Java: protected void onPause()
-.method protected onPause()V
-    .registers 3
-
-    # perform(screen.pause()); super.onPause();
-    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
-    invoke-virtual {v0}, Lcom/kavrix/shell/Screen;->pause()I
-    move-result v1
-    invoke-direct {p0, v1}, Lcom/kavrix/shell/ShellActivity;->perform(I)V
-    invoke-super {p0}, Landroid/app/Activity;->onPause()V
-
-    return-void
-.end method
-
-
 # Java: protected void onStop()
 .method protected onStop()V
     .registers 3
@@ -235,6 +220,13 @@
     # if (view != web) return;
     iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
     if-ne p1, v0, :done
+
+    # if (!drawn) fallback = null;  it has run: nothing is left to cancel, and it must not
+    # keep this WebView reachable once the WebView is dropped.
+    if-nez p2, :reported
+    const/4 v0, 0x0
+    iput-object v0, p0, Lcom/kavrix/shell/ShellActivity;->fallback:Lcom/kavrix/shell/PageShower;
+    :reported
 
     # perform(drawn ? screen.drawn() : screen.fallback());
     iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;

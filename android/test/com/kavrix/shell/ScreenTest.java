@@ -20,7 +20,7 @@ public final class ScreenTest {
 
   /** A cold start up to the drawn page, as every sequence below begins. */
   private static final String COLD_START = "start>DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
-      + "resume>RESUME_PAGE insets>PUSH_INSETS loaded>PUSH_INSETS+REQUEST_DRAW "
+      + "resume>- insets>PUSH_INSETS loaded>PUSH_INSETS+REQUEST_DRAW "
       + "drawn>REVEAL+CANCEL_FALLBACK";
 
   private static final String[][] SEQUENCES = {
@@ -33,10 +33,13 @@ public final class ScreenTest {
             + "drawn>REVEAL"},
     {"rotation", COLD_START + " configuration>ZOOM insets>PUSH_INSETS"},
     {"background and foreground",
-        COLD_START + " pause>PAUSE_PAGE stop>- start>- resume>RESUME_PAGE"},
+        COLD_START + " stop>PAUSE_PAGE start>- resume>RESUME_PAGE"},
     {"a renderer killed while stopped is rebuilt at the next start",
-        COLD_START + " pause>PAUSE_PAGE stop>- kill>DROP_PAGE start>DECIDE decided:runs>BUILD "
-            + "built:made>ARM_FALLBACK resume>RESUME_PAGE"},
+        COLD_START + " stop>PAUSE_PAGE kill>DROP_PAGE start>DECIDE decided:runs>BUILD "
+            + "built:made>ARM_FALLBACK+PAUSE_PAGE resume>RESUME_PAGE"},
+    {"a WebView built while the screen is stopped is built paused",
+        COLD_START + " stop>PAUSE_PAGE crash>DROP_PAGE start>DECIDE decided:runs>BUILD "
+            + "built:made>ARM_FALLBACK+PAUSE_PAGE resume>RESUME_PAGE"},
     {"a crash before the first frame drops the pending reveal",
         "start>DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
             + "crash>DROP_PAGE+CANCEL_FALLBACK+DECIDE"},
@@ -44,7 +47,7 @@ public final class ScreenTest {
         COLD_START + " crash>DROP_PAGE+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
             + "crash>DROP_PAGE+CANCEL_FALLBACK+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
             + "crash>DROP_PAGE+CANCEL_FALLBACK+SHOW_NOTICE configuration>LAYOUT_NOTICE "
-            + "pause>- stop>- start>DECIDE decided:runs>BUILD"},
+            + "stop>- start>DECIDE decided:runs>BUILD"},
     {"crash, drawn, crash, crash goes on",
         COLD_START + " crash>DROP_PAGE+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
             + "loaded>PUSH_INSETS+REQUEST_DRAW drawn>REVEAL+CANCEL_FALLBACK "
@@ -63,17 +66,17 @@ public final class ScreenTest {
     {"the provider being updated: the WebView cannot be made",
         "start>DECIDE decided:runs>BUILD built:threw>SHOW_NOTICE"},
     {"an old WebView, then the same screen after an update",
-        "start>DECIDE decided:old>SHOW_NOTICE resume>- pause>- stop>- start>DECIDE "
-            + "decided:runs>BUILD built:made>ARM_FALLBACK resume>RESUME_PAGE"},
+        "start>DECIDE decided:old>SHOW_NOTICE resume>- stop>- start>DECIDE "
+            + "decided:runs>BUILD built:made>ARM_FALLBACK+PAUSE_PAGE resume>RESUME_PAGE"},
     {"onDestroy with the reveal pending", "start>DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
         + "loaded>- destroy>CANCEL_FALLBACK+DROP_PAGE fallback>- drawn>- crash>-"},
     {"onDestroy with a draw callback pending",
         COLD_START.replace(" drawn>REVEAL+CANCEL_FALLBACK", "")
-            + " pause>PAUSE_PAGE stop>- destroy>CANCEL_FALLBACK+DROP_PAGE drawn>-"},
-    {"onDestroy after the page showed", COLD_START + " pause>PAUSE_PAGE stop>- destroy>DROP_PAGE"},
+            + " stop>PAUSE_PAGE destroy>CANCEL_FALLBACK+DROP_PAGE drawn>-"},
+    {"onDestroy after the page showed", COLD_START + " stop>PAUSE_PAGE destroy>DROP_PAGE"},
     {"a configuration change while the page is hidden",
         "start>DECIDE decided:runs>BUILD built:made>ARM_FALLBACK configuration>ZOOM "
-            + "pause>PAUSE_PAGE stop>- configuration>ZOOM insets>PUSH_INSETS"},
+            + "stop>PAUSE_PAGE configuration>ZOOM insets>PUSH_INSETS"},
     {"a configuration change with nothing shown", "configuration>- insets>-"},
   };
 
@@ -98,7 +101,6 @@ public final class ScreenTest {
     return switch (event) {
       case "start" -> screen.start();
       case "stop" -> screen.stop();
-      case "pause" -> screen.pause();
       case "resume" -> screen.resume();
       case "decided:runs" -> screen.decided(null);
       case "decided:missing" -> screen.decided(Rules.missingWebViewNotice());
