@@ -33,6 +33,7 @@ final class Framework {
       Map.entry("Landroid/os/Build;", "Ljava/lang/Object;"),
       Map.entry("Landroid/os/Build$VERSION;", "Ljava/lang/Object;"),
       Map.entry("Landroid/os/Bundle;", "Landroid/os/BaseBundle;"),
+      Map.entry("Landroid/os/SystemClock;", "Ljava/lang/Object;"),
       Map.entry("Landroid/util/DisplayMetrics;", "Ljava/lang/Object;"),
       Map.entry("Landroid/view/DisplayCutout;", "Ljava/lang/Object;"),
       Map.entry("Landroid/view/View;", "Ljava/lang/Object;"),
@@ -60,6 +61,7 @@ final class Framework {
       Map.entry("Landroid/content/res/AssetManager;", Modifier.FINAL),
       Map.entry("Landroid/content/res/Configuration;", Modifier.FINAL),
       Map.entry("Landroid/os/Bundle;", Modifier.FINAL),
+      Map.entry("Landroid/os/SystemClock;", Modifier.FINAL),
       Map.entry("Landroid/view/DisplayCutout;", Modifier.FINAL),
       Map.entry("Landroid/view/WindowInsets;", Modifier.FINAL));
 

@@ -200,32 +200,50 @@
 .end method
 
 
-# Java: static int lossesAfter(int losses, boolean crashed)
-# Only a renderer that crashed counts: one the system killed for memory is simply rebuilt.
-.method static lossesAfter(IZ)I
-    .registers 3
+# Java: static final long LOSS_WINDOW_MS = 60000;
+# Renderer losses count within a minute of the first: a renderer that dies each time after
+# its first frame is caught within seconds, and losses hours apart never add up.
+.field static final LOSS_WINDOW_MS:J = 0xea60L
 
-    # return crashed ? losses + 1 : losses;
-    move v0, p0
-    if-eqz p1, :killed
-    add-int/lit8 v0, p0, 0x1
-    :killed
+
+# Java: static boolean windowOver(long start, long now)
+# Whether a loss at now starts a new window; start is Long.MAX_VALUE before any loss.
+.method static windowOver(JJ)Z
+    .registers 8
+
+    # return now < start || now - start >= LOSS_WINDOW_MS;
+    cmp-long v0, p2, p0
+    if-ltz v0, :over
+    sub-long v0, p2, p0
+    const-wide/32 v2, 0xea60
+    cmp-long v0, v0, v2
+    if-gez v0, :over
+    const/4 v0, 0x0
+    return v0
+
+    :over
+    const/4 v0, 0x1
     return v0
 .end method
 
 
-# Java: static boolean givesUp(int losses)
-# Three crashes with no page shown between them end the screen rather than loop.
-.method static givesUp(I)Z
-    .registers 3
+# Java: static boolean givesUp(int crashes, int kills)
+# Three crashes within the window end the screen rather than loop; so do five kills of a
+# renderer the user is looking at. A kill for memory is more often the system's pressure
+# than the page's fault, so it takes more.
+.method static givesUp(II)Z
+    .registers 4
 
-    # return losses >= 3;
+    # return crashes >= 3 || kills >= 5;
     const/4 v0, 0x3
-    if-lt p0, v0, :again
-    const/4 v0, 0x1
-    return v0
-    :again
+    if-ge p0, v0, :up
+    const/4 v0, 0x5
+    if-ge p1, v0, :up
     const/4 v0, 0x0
+    return v0
+
+    :up
+    const/4 v0, 0x1
     return v0
 .end method
 

@@ -61,8 +61,13 @@
 # Java: boolean revealed;  the page has been made visible
 .field revealed:Z
 
-# Java: int crashes;  renderer crashes since a page was last drawn
+# Java: int crashes, kills;  renderer crashes, and kills while seen, in the loss window
 .field crashes:I
+
+.field kills:I
+
+# Java: long lossWindow = Long.MAX_VALUE;  when the window's first loss came (uptime, ms)
+.field lossWindow:J
 
 # Java: boolean started;  between onStart and onStop
 .field started:Z
@@ -76,9 +81,11 @@
 
 # Java: Screen()
 .method constructor <init>()V
-    .registers 1
+    .registers 3
 
     invoke-direct {p0}, Ljava/lang/Object;-><init>()V
+    const-wide v0, 0x7fffffffffffffffL
+    iput-wide v0, p0, Lcom/kavrix/shell/Screen;->lossWindow:J
 
     return-void
 .end method
@@ -258,16 +265,14 @@
 
 
 # Java: int drawn()
-# The WebView drew the frame asked for: the page shows, and a run of crashes is over.
+# The WebView drew the frame asked for: the page shows.
 .method drawn()I
     .registers 3
 
-    # if (view != PAGE) return 0; crashes = 0; return reveal();
+    # if (view != PAGE) return 0; return reveal();
     iget v0, p0, Lcom/kavrix/shell/Screen;->view:I
     const/4 v1, 0x1
     if-ne v0, v1, :ignored
-    const/4 v0, 0x0
-    iput v0, p0, Lcom/kavrix/shell/Screen;->crashes:I
     invoke-direct {p0}, Lcom/kavrix/shell/Screen;->reveal()I
     move-result v0
     return v0
@@ -279,7 +284,7 @@
 
 
 # Java: int fallback()
-# The bounded wait is over: show whatever the WebView has. It does not end a run of crashes.
+# The bounded wait is over: show whatever the WebView has.
 .method fallback()I
     .registers 3
 
@@ -329,12 +334,13 @@
 .end method
 
 
-# Java: int rendererGone(boolean crashed)
+# Java: int rendererGone(boolean crashed, long now)
 # The WebView's renderer crashed or was killed: drop the WebView and build a new one with
-# the app started afresh, now or at the next start. A kill for memory does not count; the
-# third crash with no page drawn since shows a notice instead of looping.
-.method rendererGone(Z)I
-    .registers 5
+# the app started afresh, now or at the next start. Losses within the window, a frame drawn
+# between them or not, end the screen with a notice rather than loop (Rules.givesUp): a kill
+# for memory counts only while the screen is seen. now is the uptime in ms.
+.method rendererGone(ZJ)I
+    .registers 8
 
     # if (view != PAGE) return 0;
     iget v0, p0, Lcom/kavrix/shell/Screen;->view:I
@@ -350,18 +356,41 @@
     iput-boolean v1, p0, Lcom/kavrix/shell/Screen;->loaded:Z
     iput-boolean v1, p0, Lcom/kavrix/shell/Screen;->revealed:Z
 
-    # crashes = Rules.lossesAfter(crashes, crashed);
-    iget v1, p0, Lcom/kavrix/shell/Screen;->crashes:I
-    invoke-static {v1, p1}, Lcom/kavrix/shell/Rules;->lossesAfter(IZ)I
+    # if (Rules.windowOver(lossWindow, now)) { lossWindow = now; crashes = kills = 0; }
+    iget-wide v2, p0, Lcom/kavrix/shell/Screen;->lossWindow:J
+    invoke-static {v2, v3, p2, p3}, Lcom/kavrix/shell/Rules;->windowOver(JJ)Z
     move-result v1
-    iput v1, p0, Lcom/kavrix/shell/Screen;->crashes:I
-
-    # if (Rules.givesUp(crashes)) { crashes = 0; return actions | showNotice(Rules.crashedNotice()); }
-    invoke-static {v1}, Lcom/kavrix/shell/Rules;->givesUp(I)Z
-    move-result v1
-    if-eqz v1, :again
+    if-eqz v1, :counting
+    iput-wide p2, p0, Lcom/kavrix/shell/Screen;->lossWindow:J
     const/4 v1, 0x0
     iput v1, p0, Lcom/kavrix/shell/Screen;->crashes:I
+    iput v1, p0, Lcom/kavrix/shell/Screen;->kills:I
+
+    # if (crashed) crashes++; else if (started) kills++;
+    :counting
+    if-eqz p1, :killed
+    iget v1, p0, Lcom/kavrix/shell/Screen;->crashes:I
+    add-int/lit8 v1, v1, 0x1
+    iput v1, p0, Lcom/kavrix/shell/Screen;->crashes:I
+    goto :counted
+    :killed
+    iget-boolean v1, p0, Lcom/kavrix/shell/Screen;->started:Z
+    if-eqz v1, :counted
+    iget v1, p0, Lcom/kavrix/shell/Screen;->kills:I
+    add-int/lit8 v1, v1, 0x1
+    iput v1, p0, Lcom/kavrix/shell/Screen;->kills:I
+
+    # if (Rules.givesUp(crashes, kills)) {
+    #   lossWindow = Long.MAX_VALUE; return actions | showNotice(Rules.crashedNotice()); }
+    # The count starts afresh: after the app is reopened, one loss is no run of them.
+    :counted
+    iget v1, p0, Lcom/kavrix/shell/Screen;->crashes:I
+    iget v2, p0, Lcom/kavrix/shell/Screen;->kills:I
+    invoke-static {v1, v2}, Lcom/kavrix/shell/Rules;->givesUp(II)Z
+    move-result v1
+    if-eqz v1, :again
+    const-wide v2, 0x7fffffffffffffffL
+    iput-wide v2, p0, Lcom/kavrix/shell/Screen;->lossWindow:J
     invoke-static {}, Lcom/kavrix/shell/Rules;->crashedNotice()Ljava/lang/String;
     move-result-object v1
     invoke-direct {p0, v1}, Lcom/kavrix/shell/Screen;->showNotice(Ljava/lang/String;)I

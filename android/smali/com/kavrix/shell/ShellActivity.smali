@@ -248,13 +248,15 @@
 # Java: void rendererGone(WebView lost, boolean crashed)
 # Called by ShellClient when a WebView's renderer crashed or was killed.
 .method rendererGone(Landroid/webkit/WebView;Z)V
-    .registers 5
+    .registers 6
 
-    # if (lost == web) perform(screen.rendererGone(crashed));
+    # if (lost == web) perform(screen.rendererGone(crashed, SystemClock.uptimeMillis()));
     iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
     if-ne p1, v0, :done
-    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
-    invoke-virtual {v0, p2}, Lcom/kavrix/shell/Screen;->rendererGone(Z)I
+    invoke-static {}, Landroid/os/SystemClock;->uptimeMillis()J
+    move-result-wide v0
+    iget-object v2, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
+    invoke-virtual {v2, p2, v0, v1}, Lcom/kavrix/shell/Screen;->rendererGone(ZJ)I
     move-result v1
     invoke-direct {p0, v1}, Lcom/kavrix/shell/ShellActivity;->perform(I)V
 

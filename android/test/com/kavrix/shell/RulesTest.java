@@ -75,10 +75,13 @@ public final class RulesTest {
             + "s.setProperty('--host-inset-bottom','16.0px');"
             + "s.setProperty('--host-inset-left','8.0px')})(document.documentElement.style)");
 
-    expect("a crash counts", Rules.lossesAfter(1, true), 2);
-    expect("a kill for memory does not", Rules.lossesAfter(1, false), 1);
-    expect("two crashes go on", Rules.givesUp(2), false);
-    expect("three crashes end the screen", Rules.givesUp(3), true);
+    expect("two crashes go on", Rules.givesUp(2, 0), false);
+    expect("three crashes end the screen", Rules.givesUp(3, 0), true);
+    expect("four kills while seen go on", Rules.givesUp(2, 4), false);
+    expect("five kills while seen end the screen", Rules.givesUp(0, 5), true);
+    expect("the first loss opens a window", Rules.windowOver(Long.MAX_VALUE, 5_000), true);
+    expect("a loss 59.9 s after the first is in its window", Rules.windowOver(5_000, 64_900), false);
+    expect("a loss a minute after the first opens another", Rules.windowOver(5_000, 65_000), true);
 
     Object[][] versions = {
       {"69.0.3497.100", 69}, {"124.0.6367.82", 124}, {"", -1}, {null, -1}, {"beta", -1},

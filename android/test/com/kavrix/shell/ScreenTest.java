@@ -48,19 +48,31 @@ public final class ScreenTest {
             + "crash>DROP_PAGE+CANCEL_FALLBACK+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
             + "crash>DROP_PAGE+CANCEL_FALLBACK+SHOW_NOTICE configuration>LAYOUT_NOTICE "
             + "stop>- start>DECIDE decided:runs>BUILD"},
-    {"crash, drawn, crash, crash goes on",
+    {"three crashes within a minute show the notice, a frame drawn between them or not",
         COLD_START + " crash>DROP_PAGE+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
             + "loaded>PUSH_INSETS+REQUEST_DRAW drawn>REVEAL+CANCEL_FALLBACK "
             + "crash>DROP_PAGE+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
-            + "crash>DROP_PAGE+CANCEL_FALLBACK+DECIDE"},
-    {"a drawn frame ends a run of crashes; the wait's end does not",
+            + "fallback>REVEAL crash>DROP_PAGE+SHOW_NOTICE"},
+    {"crashes a minute apart never add up",
         COLD_START + " crash>DROP_PAGE+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
-            + "fallback>REVEAL crash>DROP_PAGE+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
-            + "crash>DROP_PAGE+CANCEL_FALLBACK+SHOW_NOTICE"},
-    {"a kill for memory never ends the screen",
+            + "minute>- crash>DROP_PAGE+CANCEL_FALLBACK+DECIDE decided:runs>BUILD "
+            + "built:made>ARM_FALLBACK minute>- crash>DROP_PAGE+CANCEL_FALLBACK+DECIDE"},
+    {"after the crash notice and a reopening, one crash is no run of them",
+        COLD_START + " crash>DROP_PAGE+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
+            + "crash>DROP_PAGE+CANCEL_FALLBACK+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
+            + "crash>DROP_PAGE+CANCEL_FALLBACK+SHOW_NOTICE stop>- start>DECIDE decided:runs>BUILD "
+            + "built:made>ARM_FALLBACK+PAUSE_PAGE resume>RESUME_PAGE "
+            + "crash>DROP_PAGE+CANCEL_FALLBACK+DECIDE"},
+    {"kills of a renderer being looked at end the screen at the fifth",
         COLD_START + " kill>DROP_PAGE+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
             + "kill>DROP_PAGE+CANCEL_FALLBACK+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
-            + "kill>DROP_PAGE+CANCEL_FALLBACK+DECIDE"},
+            + "kill>DROP_PAGE+CANCEL_FALLBACK+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
+            + "kill>DROP_PAGE+CANCEL_FALLBACK+DECIDE decided:runs>BUILD built:made>ARM_FALLBACK "
+            + "kill>DROP_PAGE+CANCEL_FALLBACK+SHOW_NOTICE"},
+    {"kills for memory in the background never end the screen",
+        COLD_START + " stop>PAUSE_PAGE kill>DROP_PAGE" + (" start>DECIDE decided:runs>BUILD "
+            + "built:made>ARM_FALLBACK+PAUSE_PAGE stop>- kill>DROP_PAGE+CANCEL_FALLBACK").repeat(5)
+            + " start>DECIDE"},
     {"the provider missing", "start>DECIDE decided:missing>SHOW_NOTICE insets>LAYOUT_NOTICE "
         + "resume>- loaded>- drawn>- crash>-"},
     {"the provider being updated: the WebView cannot be made",
@@ -97,7 +109,12 @@ public final class ScreenTest {
     return names.isEmpty() ? "-" : String.join("+", names);
   }
 
+  /** The uptime each step happens at: 200 ms after the one before, or a minute after. */
+  private static long now;
+
   private static int apply(Screen screen, String event) {
+    now += event.equals("minute") ? 60_000 : 200;
+    if (event.equals("minute")) return 0;
     return switch (event) {
       case "start" -> screen.start();
       case "stop" -> screen.stop();
@@ -111,8 +128,8 @@ public final class ScreenTest {
       case "loaded" -> screen.loaded();
       case "drawn" -> screen.drawn();
       case "fallback" -> screen.fallback();
-      case "crash" -> screen.rendererGone(true);
-      case "kill" -> screen.rendererGone(false);
+      case "crash" -> screen.rendererGone(true, now);
+      case "kill" -> screen.rendererGone(false, now);
       case "configuration" -> screen.configurationChanged();
       case "destroy" -> screen.destroy();
       default -> throw new IllegalArgumentException("no event " + event);
@@ -133,6 +150,7 @@ public final class ScreenTest {
     }
     for (String[] sequence : SEQUENCES) {
       Screen screen = new Screen();
+      now = 1_000_000;
       int step = 0;
       for (String s : sequence[1].split(" ")) {
         step++;
