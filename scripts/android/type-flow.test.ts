@@ -371,12 +371,12 @@ describe.skipIf(missing.length > 0 && !process.env.CI)(
     afterAll(() => rmSync(work, { recursive: true, force: true }));
 
     it("reads a crash of the check as a failure, never as a pass", () => {
-    const garbage = join(work, "garbage.dex");
-    writeFileSync(garbage, "not a dex file");
-    expect(() => typeFlow(compileChecks(work), garbage)).toThrow(/failed/);
-  });
+      const garbage = join(work, "garbage.dex");
+      writeFileSync(garbage, "not a dex file");
+      expect(() => typeFlow(compileChecks(work), garbage)).toThrow(/failed/);
+    });
 
-  it.each(ART_FIXTURES.map((fixture, i) => ({ ...fixture, i })))("$name", ({ i, faults }) => {
+    it.each(ART_FIXTURES.map((fixture, i) => ({ ...fixture, i })))("$name", ({ i, faults }) => {
       const seen = report.problems
         .filter(({ where }) => where.startsWith(`LArt${i};->`))
         .map(({ fault }) => fault);
