@@ -29,7 +29,9 @@ export function warmFonts(): void {
   const context = document.createElement("canvas").getContext("2d");
   if (!context) return;
   const pages = destinations.map(({ page }) => texts((page as FunctionComponent)({}), []).join(""));
-  const work = WEIGHTS.flatMap((weight) => pages.map((text) => ({ weight, text })));
+  // No flatMap: the WebView floor, Chromium 61, lacks it.
+  const work: { weight: number; text: string }[] = [];
+  for (const weight of WEIGHTS) for (const text of pages) work.push({ weight, text });
   const step = (deadline: IdleDeadline) => {
     while (work.length && deadline.timeRemaining() > 1) {
       const { weight, text } = work.shift() as (typeof work)[number];
