@@ -24,7 +24,10 @@ final class Framework {
       Map.entry("Landroid/view/ContextThemeWrapper;", "Landroid/content/ContextWrapper;"),
       Map.entry("Landroid/content/ContextWrapper;", "Landroid/content/Context;"),
       Map.entry("Landroid/content/Context;", "Ljava/lang/Object;"),
+      Map.entry("Landroid/content/pm/ApplicationInfo;", "Landroid/content/pm/PackageItemInfo;"),
       Map.entry("Landroid/content/pm/PackageInfo;", "Ljava/lang/Object;"),
+      Map.entry("Landroid/content/pm/PackageItemInfo;", "Ljava/lang/Object;"),
+      Map.entry("Landroid/content/pm/PackageManager;", "Ljava/lang/Object;"),
       Map.entry("Landroid/content/res/AssetManager;", "Ljava/lang/Object;"),
       Map.entry("Landroid/content/res/Configuration;", "Ljava/lang/Object;"),
       Map.entry("Landroid/content/res/Resources;", "Ljava/lang/Object;"),
@@ -41,6 +44,8 @@ final class Framework {
       Map.entry("Landroid/view/Window;", "Ljava/lang/Object;"),
       Map.entry("Landroid/view/WindowInsets;", "Ljava/lang/Object;"),
       Map.entry("Landroid/widget/AbsoluteLayout;", "Landroid/view/ViewGroup;"),
+      Map.entry("Landroid/widget/FrameLayout;", "Landroid/view/ViewGroup;"),
+      Map.entry("Landroid/widget/ScrollView;", "Landroid/widget/FrameLayout;"),
       Map.entry("Landroid/widget/TextView;", "Landroid/view/View;"),
       Map.entry("Landroid/webkit/RenderProcessGoneDetail;", "Ljava/lang/Object;"),
       Map.entry("Landroid/webkit/WebResourceResponse;", "Ljava/lang/Object;"),
@@ -52,6 +57,7 @@ final class Framework {
   /** The table's classes that are abstract or final, as the API reference declares them. */
   static final Map<String, Integer> KIND = Map.ofEntries(
       Map.entry("Landroid/content/Context;", Modifier.ABSTRACT),
+      Map.entry("Landroid/content/pm/PackageManager;", Modifier.ABSTRACT),
       Map.entry("Landroid/net/Uri;", Modifier.ABSTRACT),
       Map.entry("Landroid/view/ViewGroup;", Modifier.ABSTRACT),
       Map.entry("Landroid/view/Window;", Modifier.ABSTRACT),

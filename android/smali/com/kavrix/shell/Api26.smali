@@ -6,21 +6,38 @@
 .source "Api26.java"
 
 
-# Java: static boolean hasWebViewPackage()
-# Whether a WebView provider is installed and enabled.
-.method static hasWebViewPackage()Z
-    .registers 1
+# Java: static String webViewProvider(Context context)
+# The installed WebView provider's name, "" when it has none to read, null when there is none.
+.method static webViewProvider(Landroid/content/Context;)Ljava/lang/String;
+    .registers 3
 
-    # return WebView.getCurrentWebViewPackage() != null;
+    # PackageInfo info = WebView.getCurrentWebViewPackage(); if (info == null) return null;
     invoke-static {}, Landroid/webkit/WebView;->getCurrentWebViewPackage()Landroid/content/pm/PackageInfo;
     move-result-object v0
     if-eqz v0, :none
-    const/4 v0, 0x1
-    return v0
+
+    # if (info.applicationInfo == null) return "";
+    iget-object v0, v0, Landroid/content/pm/PackageInfo;->applicationInfo:Landroid/content/pm/ApplicationInfo;
+    if-eqz v0, :unnamed
+
+    # CharSequence label = info.applicationInfo.loadLabel(context.getPackageManager());
+    # return label == null ? "" : label.toString();
+    invoke-virtual {p0}, Landroid/content/Context;->getPackageManager()Landroid/content/pm/PackageManager;
+    move-result-object v1
+    invoke-virtual {v0, v1}, Landroid/content/pm/ApplicationInfo;->loadLabel(Landroid/content/pm/PackageManager;)Ljava/lang/CharSequence;
+    move-result-object v0
+    if-eqz v0, :unnamed
+    invoke-interface {v0}, Ljava/lang/CharSequence;->toString()Ljava/lang/String;
+    move-result-object v0
+    return-object v0
+
+    :unnamed
+    const-string v0, ""
+    return-object v0
 
     :none
     const/4 v0, 0x0
-    return v0
+    return-object v0
 .end method
 
 

@@ -312,16 +312,17 @@
 .end method
 
 
-# Java: static String notice(int sdk, boolean hasPackage, String userAgent)
+# Java: static String notice(int sdk, String provider, String userAgent)
 # The notice to show instead of the app, or null when the WebView can run it. userAgent is
 # the default user agent, null when reading it threw (no provider, or one being updated);
-# hasPackage says whether API 26's getCurrentWebViewPackage() names a provider (ignored
-# below 26). The version is always the user agent's Chrome/NN: a provider's versionName
-# follows Chromium only for Google's and AOSP's WebView, and vendors number theirs freely.
-.method static notice(IZLjava/lang/String;)Ljava/lang/String;
+# provider is the WebView provider's name as API 26's getCurrentWebViewPackage() gives it,
+# null when it names none (on 26 and later: none installed), "" where it cannot be read.
+# The version is always the user agent's Chrome/NN: a provider's versionName follows
+# Chromium only for Google's and AOSP's WebView, and vendors number theirs freely.
+.method static notice(ILjava/lang/String;Ljava/lang/String;)Ljava/lang/String;
     .registers 5
 
-    # if ((sdk >= 26 && !hasPackage) || userAgent == null) return missingWebViewNotice();
+    # if ((sdk >= 26 && provider == null) || userAgent == null) return missingWebViewNotice();
     const/16 v0, 0x1a
     if-lt p0, v0, :has_provider
     if-eqz p1, :missing
@@ -329,13 +330,13 @@
     if-eqz p2, :missing
 
     # int major = majorFromUserAgent(userAgent);
-    # return tooOld(major) ? oldWebViewNotice(major) : null;
+    # return tooOld(major) ? oldWebViewNotice(major, provider) : null;
     invoke-static {p2}, Lcom/kavrix/shell/Rules;->majorFromUserAgent(Ljava/lang/String;)I
     move-result v0
     invoke-static {v0}, Lcom/kavrix/shell/Rules;->tooOld(I)Z
     move-result v1
     if-eqz v1, :runs
-    invoke-static {v0}, Lcom/kavrix/shell/Rules;->oldWebViewNotice(I)Ljava/lang/String;
+    invoke-static {v0, p1}, Lcom/kavrix/shell/Rules;->oldWebViewNotice(ILjava/lang/String;)Ljava/lang/String;
     move-result-object v0
     return-object v0
 
@@ -369,34 +370,58 @@
 .end method
 
 
-# Java: static String oldWebViewNotice(int found)
-.method static oldWebViewNotice(I)Ljava/lang/String;
-    .registers 4
+# Java: static String oldWebViewNotice(int found, String provider)
+# Names the provider the phone really uses where it can be read (on many phones sold in
+# China it is the vendor's own, and on API 24 to 28 often Chrome), and no package where not:
+# updating "Android System WebView" changes nothing on such a phone.
+.method static oldWebViewNotice(ILjava/lang/String;)Ljava/lang/String;
+    .registers 5
 
-    # return "需要更新 Android System WebView\n\n本应用需要 Android System WebView "
-    #     + Config.WEBVIEW_FLOOR + " 或更高版本，本机的版本是 " + found
-    #     + "。请在应用市场更新 Android System WebView 后重新打开。";
+    # String update = provider == null || provider.isEmpty() ? "系统 WebView 组件"
+    #     : "「" + provider + "」";
+    const-string v0, "系统 WebView 组件"
+    if-eqz p1, :unnamed
+    invoke-virtual {p1}, Ljava/lang/String;->isEmpty()Z
+    move-result v1
+    if-nez v1, :unnamed
     new-instance v0, Ljava/lang/StringBuilder;
-    const-string v1, "需要更新 Android System WebView\n\n本应用需要 Android System WebView "
+    const-string v1, "「"
     invoke-direct {v0, v1}, Ljava/lang/StringBuilder;-><init>(Ljava/lang/String;)V
-    sget v1, Lcom/kavrix/shell/Config;->WEBVIEW_FLOOR:I
-    invoke-virtual {v0, v1}, Ljava/lang/StringBuilder;->append(I)Ljava/lang/StringBuilder;
-    const-string v1, " 或更高版本，本机的版本是 "
-    invoke-virtual {v0, v1}, Ljava/lang/StringBuilder;->append(Ljava/lang/String;)Ljava/lang/StringBuilder;
-    invoke-virtual {v0, p0}, Ljava/lang/StringBuilder;->append(I)Ljava/lang/StringBuilder;
-    const-string v1, "。请在应用市场更新 Android System WebView 后重新打开。"
+    invoke-virtual {v0, p1}, Ljava/lang/StringBuilder;->append(Ljava/lang/String;)Ljava/lang/StringBuilder;
+    const-string v1, "」"
     invoke-virtual {v0, v1}, Ljava/lang/StringBuilder;->append(Ljava/lang/String;)Ljava/lang/StringBuilder;
     invoke-virtual {v0}, Ljava/lang/StringBuilder;->toString()Ljava/lang/String;
+    move-result-object v0
+
+    # return "需要更新系统 WebView\n\n本应用需要 Chromium " + Config.WEBVIEW_FLOOR
+    #     + " 或更高版本的 WebView，本机的版本是 " + found + "。请在应用市场或系统更新中更新"
+    #     + update + "后重新打开。";
+    :unnamed
+    new-instance v1, Ljava/lang/StringBuilder;
+    const-string v2, "需要更新系统 WebView\n\n本应用需要 Chromium "
+    invoke-direct {v1, v2}, Ljava/lang/StringBuilder;-><init>(Ljava/lang/String;)V
+    sget v2, Lcom/kavrix/shell/Config;->WEBVIEW_FLOOR:I
+    invoke-virtual {v1, v2}, Ljava/lang/StringBuilder;->append(I)Ljava/lang/StringBuilder;
+    const-string v2, " 或更高版本的 WebView，本机的版本是 "
+    invoke-virtual {v1, v2}, Ljava/lang/StringBuilder;->append(Ljava/lang/String;)Ljava/lang/StringBuilder;
+    invoke-virtual {v1, p0}, Ljava/lang/StringBuilder;->append(I)Ljava/lang/StringBuilder;
+    const-string v2, "。请在应用市场或系统更新中更新"
+    invoke-virtual {v1, v2}, Ljava/lang/StringBuilder;->append(Ljava/lang/String;)Ljava/lang/StringBuilder;
+    invoke-virtual {v1, v0}, Ljava/lang/StringBuilder;->append(Ljava/lang/String;)Ljava/lang/StringBuilder;
+    const-string v2, "后重新打开。"
+    invoke-virtual {v1, v2}, Ljava/lang/StringBuilder;->append(Ljava/lang/String;)Ljava/lang/StringBuilder;
+    invoke-virtual {v1}, Ljava/lang/StringBuilder;->toString()Ljava/lang/String;
     move-result-object v0
     return-object v0
 .end method
 
 
 # Java: static String missingWebViewNotice()
+# No provider to name: there is none, or it is being updated.
 .method static missingWebViewNotice()Ljava/lang/String;
     .registers 1
 
-    const-string v0, "无法加载 Android System WebView\n\n本机的 Android System WebView 缺失或正在更新。请稍后重新打开本应用。"
+    const-string v0, "无法加载系统 WebView\n\n本机的系统 WebView 组件缺失或正在更新。请稍后重新打开本应用。"
     return-object v0
 .end method
 

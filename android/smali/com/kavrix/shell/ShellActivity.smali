@@ -361,16 +361,16 @@
     invoke-virtual {v0}, Landroid/webkit/WebView;->onResume()V
 
     # if ((actions & DECIDE) != 0) perform(screen.decided(Rules.notice(
-    #     Build.VERSION.SDK_INT, hasWebViewPackage(), defaultUserAgent())));
+    #     Build.VERSION.SDK_INT, webViewProvider(), defaultUserAgent())));
     :decide
     and-int/lit8 v0, p1, 0x1
     if-eqz v0, :build
     sget v0, Landroid/os/Build$VERSION;->SDK_INT:I
-    invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->hasWebViewPackage()Z
-    move-result v1
+    invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->webViewProvider()Ljava/lang/String;
+    move-result-object v1
     invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->defaultUserAgent()Ljava/lang/String;
     move-result-object v2
-    invoke-static {v0, v1, v2}, Lcom/kavrix/shell/Rules;->notice(IZLjava/lang/String;)Ljava/lang/String;
+    invoke-static {v0, v1, v2}, Lcom/kavrix/shell/Rules;->notice(ILjava/lang/String;Ljava/lang/String;)Ljava/lang/String;
     move-result-object v0
     iget-object v1, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
     invoke-virtual {v1, v0}, Lcom/kavrix/shell/Screen;->decided(Ljava/lang/String;)I
@@ -406,22 +406,23 @@
 .end method
 
 
-# Java: private boolean hasWebViewPackage()
-# Below API 26 there is no way to ask; the user agent tells a missing provider there.
-.method private hasWebViewPackage()Z
+# Java: private String webViewProvider()
+# Below API 26 there is no way to ask: "", a provider that cannot be named; the user agent
+# tells a missing one there.
+.method private webViewProvider()Ljava/lang/String;
     .registers 3
 
-    # return Build.VERSION.SDK_INT < 26 || Api26.hasWebViewPackage();
+    # return Build.VERSION.SDK_INT < 26 ? "" : Api26.webViewProvider(this);
     sget v0, Landroid/os/Build$VERSION;->SDK_INT:I
     const/16 v1, 0x1a
     if-lt v0, v1, :unknown
-    invoke-static {}, Lcom/kavrix/shell/Api26;->hasWebViewPackage()Z
-    move-result v0
-    return v0
+    invoke-static {p0}, Lcom/kavrix/shell/Api26;->webViewProvider(Landroid/content/Context;)Ljava/lang/String;
+    move-result-object v0
+    return-object v0
 
     :unknown
-    const/4 v0, 0x1
-    return v0
+    const-string v0, ""
+    return-object v0
 .end method
 
 
@@ -538,10 +539,21 @@
     invoke-direct {v1, p0}, Lcom/kavrix/shell/InsetsListener;-><init>(Lcom/kavrix/shell/ShellActivity;)V
     invoke-virtual {v0, v1}, Landroid/widget/TextView;->setOnApplyWindowInsetsListener(Landroid/view/View$OnApplyWindowInsetsListener;)V
 
-    # notice = view; layOutNotice(); setContentView(view);
+    # notice = view; layOutNotice();
     iput-object v0, p0, Lcom/kavrix/shell/ShellActivity;->notice:Landroid/widget/TextView;
     invoke-direct {p0}, Lcom/kavrix/shell/ShellActivity;->layOutNotice()V
-    invoke-virtual {p0, v0}, Lcom/kavrix/shell/ShellActivity;->setContentView(Landroid/view/View;)V
+
+    # The text scrolls where it does not fit: at 200 % font scale, in landscape.
+    # ScrollView scroll = new ScrollView(this); scroll.setFillViewport(true);
+    # scroll.setBackgroundColor(Config.SCREEN); scroll.addView(view); setContentView(scroll);
+    new-instance v1, Landroid/widget/ScrollView;
+    invoke-direct {v1, p0}, Landroid/widget/ScrollView;-><init>(Landroid/content/Context;)V
+    const/4 v2, 0x1
+    invoke-virtual {v1, v2}, Landroid/widget/ScrollView;->setFillViewport(Z)V
+    sget v2, Lcom/kavrix/shell/Config;->SCREEN:I
+    invoke-virtual {v1, v2}, Landroid/widget/ScrollView;->setBackgroundColor(I)V
+    invoke-virtual {v1, v0}, Landroid/widget/ScrollView;->addView(Landroid/view/View;)V
+    invoke-virtual {p0, v1}, Lcom/kavrix/shell/ShellActivity;->setContentView(Landroid/view/View;)V
 
     return-void
 .end method

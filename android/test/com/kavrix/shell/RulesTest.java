@@ -93,33 +93,40 @@ public final class RulesTest {
     int floor = Config.WEBVIEW_FLOOR;
     String missing = Rules.missingWebViewNotice();
     String below = agent("Linux; Android 7.0; SM-G930F Build/NRD90M; wv", (floor - 1) + ".0.3163.98");
+    // The provider as API 26 names it: null for none installed, "" where it cannot be read
+    // (below 26 always).
     Object[][] notices = {
-      {"API 24, Chromium 51", 24, true, agent("Linux; Android 7.0; wv", "51.0.2704.81"),
-          Rules.oldWebViewNotice(51)},
-      {"API 24, one below the floor", 24, true, below, Rules.oldWebViewNotice(floor - 1)},
-      {"API 24, at the floor", 24, true, agent("Linux; Android 7.0; wv", floor + ".0.3163.98"), null},
-      {"API 24, no provider to ask", 24, true, null, missing},
-      {"API 24, the package is not asked", 24, false,
+      {"API 24, Chromium 51", 24, "", agent("Linux; Android 7.0; wv", "51.0.2704.81"),
+          Rules.oldWebViewNotice(51, "")},
+      {"API 24, one below the floor", 24, "", below, Rules.oldWebViewNotice(floor - 1, "")},
+      {"API 24, at the floor", 24, "", agent("Linux; Android 7.0; wv", floor + ".0.3163.98"), null},
+      {"API 24, no provider to ask", 24, "", null, missing},
+      {"API 24, the package is not asked", 24, null,
           agent("Linux; Android 7.1.2; wv", "124.0.6367.82"), null},
-      {"API 29, Google's WebView", 29, true,
+      {"API 26, Chrome below the floor", 26, "Chrome", below, Rules.oldWebViewNotice(floor - 1, "Chrome")},
+      {"API 29, Google's WebView", 29, "Android System WebView",
           agent("Linux; Android 10; Pixel 3 Build/QQ3A.200805.001; wv", "124.0.6367.82"), null},
-      {"API 31, a vendor's WebView numbered 14.0.0.302", 31, true,
+      {"API 31, a vendor's WebView numbered 14.0.0.302", 31, "华为浏览器内核",
           agent("Linux; Android 12; NOH-AN00 Build/HUAWEINOH-AN00; wv", "99.0.4844.88"), null},
-      {"API 33, a vendor agent with more tokens", 33, true,
+      {"API 33, a vendor agent with more tokens", 33, "vivo WebView",
           agent("Linux; Android 13; V2218A Build/TP1A.220624.014; wv", "116.0.5845.163")
               + " VivoBrowser/17.5.0.1", null},
-      {"API 30, no provider installed", 30, false,
+      {"API 30, no provider installed", 30, null,
           agent("Linux; Android 11; wv", "124.0.6367.82"), missing},
-      {"API 26, the provider being updated", 26, true, null, missing},
-      {"API 34, an agent without a Chrome token", 34, true, "Mozilla/5.0 (Linux; Android 14)", null},
+      {"API 26, the provider being updated", 26, "Chrome", null, missing},
+      {"API 34, an agent without a Chrome token", 34, "Chrome", "Mozilla/5.0 (Linux; Android 14)", null},
     };
     for (Object[] c : notices) {
-      expect("notice, " + c[0], Rules.notice((int) c[1], (boolean) c[2], (String) c[3]), c[4]);
+      expect("notice, " + c[0], Rules.notice((int) c[1], (String) c[2], (String) c[3]), c[4]);
     }
 
-    String notice = Rules.oldWebViewNotice(51);
+    String notice = Rules.oldWebViewNotice(51, "");
     expect("the notice names the version found", notice.contains("本机的版本是 51。"), true);
-    expect("the notice names the version needed", notice.contains("WebView " + floor + " 或更高版本"), true);
+    expect("the notice names the version needed", notice.contains("Chromium " + floor + " 或更高版本"), true);
+    expect("an unnamed provider: no package named", notice.contains("Android System WebView"), false);
+    expect("an unnamed provider: the system's WebView", notice.contains("更新系统 WebView 组件后"), true);
+    expect("a provider read on API 26+ is named", Rules.oldWebViewNotice(51, "Chrome").contains("更新「Chrome」后"), true);
+    expect("the missing notice names no package", missing.contains("Android System WebView"), false);
     expect("below the floor", Rules.tooOld(floor - 1), true);
     expect("an unreadable version", Rules.tooOld(-1), false);
     expect("the crash notice asks to reopen", Rules.crashedNotice().contains("重新打开"), true);

@@ -121,7 +121,7 @@ public final class ScreenTest {
       case "resume" -> screen.resume();
       case "decided:runs" -> screen.decided(null);
       case "decided:missing" -> screen.decided(Rules.missingWebViewNotice());
-      case "decided:old" -> screen.decided(Rules.notice(24, true, OLD_AGENT));
+      case "decided:old" -> screen.decided(Rules.notice(24, "", OLD_AGENT));
       case "built:made" -> screen.built(true);
       case "built:threw" -> screen.built(false);
       case "insets" -> screen.insets(new int[] {63, 0, 42, 0}, 2.625f);
