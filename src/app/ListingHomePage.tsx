@@ -5,20 +5,27 @@ import {
   destinations,
   navigationLabel,
 } from "../content/destinations";
+import { destinationInUrl, noteDestination } from "./destination-url";
 import { NavigationBar, PANEL_ID, TAB_ID_PREFIX } from "./NavigationBar";
 import { PageSwitcher } from "./PageSwitcher";
 import "./ListingHomePage.css";
 
 export interface ListingHomePageState {
-  /** The selected destination and page; 0 on every start, never saved. */
+  /**
+   * The selected destination and page: 0 on every start, and the tab the user was on where
+   * the system recreated the screen.
+   */
   readonly index: DestinationIndex;
 }
 
 /** The one screen: the selected page above the navigation bar. */
 export class ListingHomePage extends Component<object, ListingHomePageState> {
-  override state: ListingHomePageState = { index: 0 };
+  override state: ListingHomePageState = { index: destinationInUrl() };
 
-  private readonly select = (index: DestinationIndex) => this.setState({ index });
+  private readonly select = (index: DestinationIndex) => {
+    this.setState({ index });
+    noteDestination(index);
+  };
 
   override render(_: object, { index }: ListingHomePageState) {
     return (

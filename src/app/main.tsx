@@ -1,4 +1,5 @@
-import { hydrate } from "preact";
+import { hydrate, render } from "preact";
+import { destinationInUrl } from "./destination-url";
 import { takeEarlyTap } from "./early-tap";
 import { ListingApp } from "./ListingApp";
 import { warmFonts } from "./warm-fonts";
@@ -7,7 +8,14 @@ import { warmFonts } from "./warm-fonts";
 export function main(): void {
   const root = document.getElementById("app");
   if (!root) return;
-  hydrate(<ListingApp />, root);
+  // The prerendered screen is 首页's: a recreated screen on another tab is drawn anew, before
+  // the shell shows the page.
+  if (destinationInUrl() === 0) {
+    hydrate(<ListingApp />, root);
+  } else {
+    root.textContent = "";
+    render(<ListingApp />, root);
+  }
   takeEarlyTap();
   warmFonts();
 }

@@ -1,6 +1,17 @@
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
-import { countMutations, expect, finger, freezeAnimations, openApp, pages, tab, test } from "./app";
+import { openStarted } from "../../scripts/support/open";
+import {
+  countMutations,
+  expect,
+  finger,
+  freezeAnimations,
+  ORIGIN,
+  openApp,
+  pages,
+  tab,
+  test,
+} from "./app";
 import { design } from "./catalogue";
 
 const SCREEN = design.screen;
@@ -224,5 +235,40 @@ test.describe("keyboard", () => {
       await expect(page.locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
     }
     await expect(page.locator("h1")).toHaveText("KAVRIX");
+  });
+});
+
+test.describe("a screen the system recreated", () => {
+  test("starts on the tab its URL names, drawn at once, with no fade", async ({ page }) => {
+    await freezeAnimations(page);
+    await openStarted(page, `${ORIGIN}/#2`);
+    await expect(page.locator("h1")).toHaveText("订单确认");
+    await expect(tab(page, "支付")).toHaveAttribute("aria-selected", "true");
+    await expect(pages(page)).toHaveCount(1);
+    // With every animation's clock held, a fade would still stand at transparent.
+    expect(await pages(page).evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+    expect(await pageAnimations(page)).toBe(0);
+  });
+
+  for (const fragment of ["#0", "#4", "#x", "#../2"]) {
+    test(`starts on 首页 for ${fragment}`, async ({ page }) => {
+      await openStarted(page, `${ORIGIN}/${fragment}`);
+      await expect(page.locator("h1")).toHaveText("KAVRIX");
+      await expect(tab(page, "首页")).toHaveAttribute("aria-selected", "true");
+    });
+  }
+
+  test("each selection is named in the URL for the shell, with no history entry", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const where = () => page.evaluate(() => [location.hash, history.length]);
+    const [, entries] = await where();
+    await tab(page, "关于").tap();
+    expect(await where()).toEqual(["#3", entries]);
+    await page.keyboard.press("ArrowLeft");
+    expect(await where()).toEqual(["#2", entries]);
+    await tab(page, "首页").tap();
+    expect(await where()).toEqual(["", entries]);
   });
 });

@@ -426,6 +426,46 @@
 .end method
 
 
+# Java: static String destination(String text)
+# The destination a page URL's fragment, or a saved state, names: "1" to "3" (首页 has none),
+# or null for anything else, so that nothing but a tab of the app reaches the page's URL.
+.method static destination(Ljava/lang/String;)Ljava/lang/String;
+    .registers 4
+
+    # if (text == null) return null;
+    if-eqz p0, :none
+
+    # String d = text.substring(text.lastIndexOf('#') + 1);
+    const/16 v0, 0x23
+    invoke-virtual {p0, v0}, Ljava/lang/String;->lastIndexOf(I)I
+    move-result v0
+    add-int/lit8 v0, v0, 0x1
+    invoke-virtual {p0, v0}, Ljava/lang/String;->substring(I)Ljava/lang/String;
+    move-result-object v0
+
+    # return d.equals("1") || d.equals("2") || d.equals("3") ? d : null;
+    const-string v1, "1"
+    invoke-virtual {v1, v0}, Ljava/lang/String;->equals(Ljava/lang/Object;)Z
+    move-result v2
+    if-nez v2, :tab
+    const-string v1, "2"
+    invoke-virtual {v1, v0}, Ljava/lang/String;->equals(Ljava/lang/Object;)Z
+    move-result v2
+    if-nez v2, :tab
+    const-string v1, "3"
+    invoke-virtual {v1, v0}, Ljava/lang/String;->equals(Ljava/lang/Object;)Z
+    move-result v2
+    if-nez v2, :tab
+
+    :none
+    const/4 v0, 0x0
+    return-object v0
+
+    :tab
+    return-object v0
+.end method
+
+
 # Java: static String crashedNotice()
 # Shown instead of rebuilding the page after the third crash in a row.
 .method static crashedNotice()Ljava/lang/String;

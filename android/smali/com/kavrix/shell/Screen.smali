@@ -75,6 +75,9 @@
 # Java: boolean fallbackArmed;  the delayed reveal is posted and has not run
 .field fallbackArmed:Z
 
+# Java: String destination;  the tab the page starts on, "1" to "3", null for 首页
+.field destination:Ljava/lang/String;
+
 # Java: boolean hidden;  stopped since the page last resumed: the page does no work
 .field hidden:Z
 
@@ -88,6 +91,46 @@
     iput-wide v0, p0, Lcom/kavrix/shell/Screen;->lossWindow:J
 
     return-void
+.end method
+
+
+# Java: void restore(String saved)
+# The system recreated the screen (process death in the background, a wallpaper or font
+# weight change): the page starts again on the tab the user was on, not on 首页.
+.method restore(Ljava/lang/String;)V
+    .registers 3
+
+    # destination = Rules.destination(saved);
+    invoke-static {p1}, Lcom/kavrix/shell/Rules;->destination(Ljava/lang/String;)Ljava/lang/String;
+    move-result-object v0
+    iput-object v0, p0, Lcom/kavrix/shell/Screen;->destination:Ljava/lang/String;
+
+    return-void
+.end method
+
+
+# Java: String pageUrl()
+# Where a built WebView loads the app: its origin, with the restored tab as the fragment.
+.method pageUrl()Ljava/lang/String;
+    .registers 3
+
+    # return destination == null ? Config.ORIGIN : Config.ORIGIN + "#" + destination;
+    iget-object v0, p0, Lcom/kavrix/shell/Screen;->destination:Ljava/lang/String;
+    if-nez v0, :tab
+    sget-object v0, Lcom/kavrix/shell/Config;->ORIGIN:Ljava/lang/String;
+    return-object v0
+
+    :tab
+    new-instance v0, Ljava/lang/StringBuilder;
+    sget-object v1, Lcom/kavrix/shell/Config;->ORIGIN:Ljava/lang/String;
+    invoke-direct {v0, v1}, Ljava/lang/StringBuilder;-><init>(Ljava/lang/String;)V
+    const-string v1, "#"
+    invoke-virtual {v0, v1}, Ljava/lang/StringBuilder;->append(Ljava/lang/String;)Ljava/lang/StringBuilder;
+    iget-object v1, p0, Lcom/kavrix/shell/Screen;->destination:Ljava/lang/String;
+    invoke-virtual {v0, v1}, Ljava/lang/StringBuilder;->append(Ljava/lang/String;)Ljava/lang/StringBuilder;
+    invoke-virtual {v0}, Ljava/lang/StringBuilder;->toString()Ljava/lang/String;
+    move-result-object v0
+    return-object v0
 .end method
 
 

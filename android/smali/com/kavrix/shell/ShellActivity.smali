@@ -42,6 +42,15 @@
 
     invoke-super {p0, p1}, Landroid/app/Activity;->onCreate(Landroid/os/Bundle;)V
 
+    # if (state != null) screen.restore(state.getString("destination"));
+    if-eqz p1, :fresh
+    const-string v0, "destination"
+    invoke-virtual {p1, v0}, Landroid/os/Bundle;->getString(Ljava/lang/String;)Ljava/lang/String;
+    move-result-object v0
+    iget-object v1, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
+    invoke-virtual {v1, v0}, Lcom/kavrix/shell/Screen;->restore(Ljava/lang/String;)V
+    :fresh
+
     # Window window = getWindow();
     invoke-virtual {p0}, Lcom/kavrix/shell/ShellActivity;->getWindow()Landroid/view/Window;
     move-result-object v0
@@ -61,6 +70,30 @@
     const/16 v1, 0x700
     invoke-virtual {v0, v1}, Landroid/view/View;->setSystemUiVisibility(I)V
 
+    return-void
+.end method
+
+
+# Java: protected void onSaveInstanceState(Bundle out)
+# Keeps the tab shown for a recreated screen: the page names it in its URL's fragment.
+.method protected onSaveInstanceState(Landroid/os/Bundle;)V
+    .registers 4
+
+    invoke-super {p0, p1}, Landroid/app/Activity;->onSaveInstanceState(Landroid/os/Bundle;)V
+
+    # String tab = web == null ? null : Rules.destination(web.getUrl());
+    # if (tab != null) out.putString("destination", tab);
+    iget-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
+    if-eqz v0, :done
+    invoke-virtual {v0}, Landroid/webkit/WebView;->getUrl()Ljava/lang/String;
+    move-result-object v0
+    invoke-static {v0}, Lcom/kavrix/shell/Rules;->destination(Ljava/lang/String;)Ljava/lang/String;
+    move-result-object v0
+    if-eqz v0, :done
+    const-string v1, "destination"
+    invoke-virtual {p1, v1, v0}, Landroid/os/Bundle;->putString(Ljava/lang/String;Ljava/lang/String;)V
+
+    :done
     return-void
 .end method
 
@@ -496,12 +529,15 @@
     invoke-direct {v1, p0}, Lcom/kavrix/shell/InsetsListener;-><init>(Lcom/kavrix/shell/ShellActivity;)V
     invoke-virtual {v0, v1}, Landroid/webkit/WebView;->setOnApplyWindowInsetsListener(Landroid/view/View$OnApplyWindowInsetsListener;)V
 
-    # web = view; notice = null; setContentView(view); view.loadUrl(Config.ORIGIN); return true;
+    # web = view; notice = null; setContentView(view); view.loadUrl(screen.pageUrl());
+    # return true;
     iput-object v0, p0, Lcom/kavrix/shell/ShellActivity;->web:Landroid/webkit/WebView;
     const/4 v1, 0x0
     iput-object v1, p0, Lcom/kavrix/shell/ShellActivity;->notice:Landroid/widget/TextView;
     invoke-virtual {p0, v0}, Lcom/kavrix/shell/ShellActivity;->setContentView(Landroid/view/View;)V
-    sget-object v1, Lcom/kavrix/shell/Config;->ORIGIN:Ljava/lang/String;
+    iget-object v1, p0, Lcom/kavrix/shell/ShellActivity;->screen:Lcom/kavrix/shell/Screen;
+    invoke-virtual {v1}, Lcom/kavrix/shell/Screen;->pageUrl()Ljava/lang/String;
+    move-result-object v1
     invoke-virtual {v0, v1}, Landroid/webkit/WebView;->loadUrl(Ljava/lang/String;)V
     const/4 v1, 0x1
     return v1

@@ -131,6 +131,13 @@ public final class RulesTest {
     expect("an unreadable version", Rules.tooOld(-1), false);
     expect("the crash notice asks to reopen", Rules.crashedNotice().contains("重新打开"), true);
 
+    Object[][] destinations = {
+      {"https://appassets.androidplatform.net/#2", "2"}, {"3", "3"}, {"1", "1"},
+      {"https://appassets.androidplatform.net/", null}, {"0", null}, {"4", null}, {"#", null},
+      {"https://appassets.androidplatform.net/#../x", null}, {"22", null}, {null, null},
+    };
+    for (Object[] c : destinations) expect("destination " + c[0], Rules.destination((String) c[0]), c[1]);
+
     Object[][] zooms = {{1.0f, 100}, {0.85f, 85}, {1.3f, 130}, {2.0f, 200}, {1.15f, 115}};
     for (Object[] c : zooms) expect("textZoom " + c[0], Rules.textZoom((float) c[0]), c[1]);
 

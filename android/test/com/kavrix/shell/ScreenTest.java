@@ -6,7 +6,8 @@ import java.util.List;
 /**
  * Runs the shell's Screen, as assembled into classes.dex and translated for the JVM, through
  * a table of event sequences. Each step is "event>ACTIONS": the actions, joined by "+", that
- * the event must return ("-" for none). The same decided:/built: steps the activity makes
+ * the event must return ("-" for none); or "restore:SAVED", the saved state of a recreated
+ * screen, or "url:FRAGMENT", the URL a WebView built now would load. The same decided:/built: steps the activity makes
  * after DECIDE and BUILD are written out, so each sequence reads as the screen lives it.
  */
 public final class ScreenTest {
@@ -73,6 +74,10 @@ public final class ScreenTest {
         COLD_START + " stop>PAUSE_PAGE kill>DROP_PAGE" + (" start>DECIDE decided:runs>BUILD "
             + "built:made>ARM_FALLBACK+PAUSE_PAGE stop>- kill>DROP_PAGE+CANCEL_FALLBACK").repeat(5)
             + " start>DECIDE"},
+    {"a screen the system recreated starts on the tab it showed",
+        "restore:2 url:#2 start>DECIDE decided:runs>BUILD url:#2"},
+    {"a fresh start, or a saved state that names no tab, starts on 首页",
+        "url: restore:0 url: restore:../assets url: restore:null url: start>DECIDE"},
     {"the provider missing", "start>DECIDE decided:missing>SHOW_NOTICE insets>LAYOUT_NOTICE "
         + "resume>- loaded>- drawn>- crash>-"},
     {"the provider being updated: the WebView cannot be made",
@@ -115,6 +120,16 @@ public final class ScreenTest {
   private static int apply(Screen screen, String event) {
     now += event.equals("minute") ? 60_000 : 200;
     if (event.equals("minute")) return 0;
+    if (event.startsWith("restore:")) {
+      String saved = event.substring("restore:".length());
+      screen.restore(saved.equals("null") ? null : saved);
+      return 0;
+    }
+    // The URL a WebView built now would load: the origin, and the fragment after "url:".
+    if (event.startsWith("url:")) {
+      String fragment = event.substring("url:".length());
+      return screen.pageUrl().equals(Config.ORIGIN + fragment) ? 0 : -1;
+    }
     return switch (event) {
       case "start" -> screen.start();
       case "stop" -> screen.stop();
@@ -156,9 +171,10 @@ public final class ScreenTest {
         step++;
         String[] parts = s.split(">");
         int seen = apply(screen, parts[0]);
-        if (seen != actions(parts[1])) {
-          failures.add(sequence[0] + ", step " + step + " (" + parts[0] + "): got " + names(seen)
-              + ", expected " + parts[1]);
+        if (parts.length == 1 ? seen != 0 : seen != actions(parts[1])) {
+          failures.add(sequence[0] + ", step " + step + " (" + parts[0] + "): got "
+              + (seen < 0 ? screen.pageUrl() : names(seen))
+              + ", expected " + (parts.length == 1 ? parts[0] : parts[1]));
           break;
         }
       }
