@@ -67,19 +67,21 @@ try {
       traceEvents: TraceEvent[];
     };
     const events = trace.traceEvents;
-    // The renderer's main thread is the one that dispatched the click.
-    const click = events.find((e) => e.name === "EventDispatch" && e.args?.data?.type === "click");
-    if (!click) continue;
-    const main = events.filter((e) => e.tid === click.tid && e.pid === click.pid && e.ph === "X");
+    // The renderer's main thread is the one that dispatched the lift, which selects.
+    const lift = events.find(
+      (e) => e.name === "EventDispatch" && e.args?.data?.type === "pointerup",
+    );
+    if (!lift) continue;
+    const main = events.filter((e) => e.tid === lift.tid && e.pid === lift.pid && e.ph === "X");
     const start = Math.min(
       ...main
         .filter((e) => e.name === "EventDispatch" && e.args?.data?.type === "touchstart")
         .map((e) => e.ts),
-      click.ts,
+      lift.ts,
     );
-    // Up to the end of the first Commit after the click: the new page's frame.
-    const commit = main.find((e) => e.name === "Commit" && e.ts > click.ts);
-    const end = commit ? commit.ts + (commit.dur ?? 0) : click.ts + 100_000;
+    // Up to the end of the first Commit after the lift: the new page's frame.
+    const commit = main.find((e) => e.name === "Commit" && e.ts > lift.ts);
+    const end = commit ? commit.ts + (commit.dur ?? 0) : lift.ts + 100_000;
     const sums = new Map<string, number>();
     for (const e of main) {
       const kind = KINDS[e.name];
