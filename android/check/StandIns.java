@@ -18,16 +18,42 @@ import org.jf.dexlib2.iface.reference.FieldReference;
 import org.jf.dexlib2.iface.reference.MethodReference;
 
 /**
- * Writes compile-only stand-ins, as Java source, of every framework class a dex names: the
- * class hierarchy from Framework, and each member the code uses, static or not as its
+ * Writes stand-ins, as Java source, of every framework class a dex names: the class
+ * hierarchy from Framework, and each member the code uses, static or not as its
  * instructions use it. Against them the JVM can load, and so verify, the dex's classes as
- * enjarify translates them. No stand-in is ever run: every body throws.
+ * enjarify translates them: every body throws. With --record, every call and construction is
+ * written to com.kavrix.shell.Calls instead, and answers what Calls was told to, or a
+ * default (nothing, zero, a new stand-in of a framework class), so that a test can run the
+ * activity and read what it did to the framework.
  *
- * Usage: java -cp CLASSES:/usr/share/java/dexlib2.jar StandIns classes.dex OUT_DIR
+ * Usage: java -cp CLASSES:/usr/share/java/dexlib2.jar StandIns classes.dex OUT_DIR [--record]
  */
 public final class StandIns {
   /** A class's members, by outer class and then nested name ("" for the outer itself). */
   private final Map<String, Map<String, TreeSet<String>>> members = new TreeMap<>();
+  private final boolean record;
+  private final Map<String, ClassDef> classes = new TreeMap<>();
+
+  private StandIns(boolean record) {
+    this.record = record;
+  }
+
+  /**
+   * The class that declares a member a reference names: a reference through a dex class
+   * (ShellActivity->getWindow()) that does not declare it reaches its framework ancestor.
+   */
+  private String owner(String type, String name, boolean method) {
+    for (ClassDef c = classes.get(type); c != null; c = classes.get(type)) {
+      boolean declares = method
+          ? java.util.stream.StreamSupport.stream(c.getMethods().spliterator(), false)
+              .anyMatch(m -> m.getName().equals(name))
+          : java.util.stream.StreamSupport.stream(c.getFields().spliterator(), false)
+              .anyMatch(f -> f.getName().equals(name));
+      if (declares) return type;
+      type = c.getSuperclass();
+    }
+    return type;
+  }
 
   public static void main(String[] args) throws IOException {
     DexBackedDexFile dex = DexFileFactory.loadDexFile(new File(args[0]), Opcodes.forApi(24));
@@ -35,10 +61,11 @@ public final class StandIns {
       System.err.println("not in the framework table: " + Framework.unknown(dex));
       System.exit(2);
     }
-    StandIns standIns = new StandIns();
+    StandIns standIns = new StandIns(args.length > 2 && args[2].equals("--record"));
     // Every class of the table, so that each named class has its ancestors.
     for (String type : Framework.SUPERCLASS.keySet()) standIns.member(type, null);
     for (String type : Framework.INTERFACES) standIns.member(type, null);
+    for (ClassDef c : dex.getClasses()) standIns.classes.put(c.getType(), c);
     for (ClassDef c : dex.getClasses()) {
       for (Method m : c.getMethods()) {
         if (m.getImplementation() == null) continue;
@@ -54,9 +81,10 @@ public final class StandIns {
     boolean isStatic = op.startsWith("invoke-static") || op.startsWith("sget")
         || op.startsWith("sput");
     if (r.getReference() instanceof MethodReference m) {
-      member(m.getDefiningClass(), method(m, isStatic, op.startsWith("invoke-interface")));
+      String owner = owner(m.getDefiningClass(), m.getName(), true);
+      member(owner, method(m, owner, isStatic, op.startsWith("invoke-interface"), record));
     } else if (r.getReference() instanceof FieldReference f) {
-      member(f.getDefiningClass(), "public " + (isStatic ? "static " : "") + java(f.getType())
+      member(owner(f.getDefiningClass(), f.getName(), false), "public " + (isStatic ? "static " : "") + java(f.getType())
           + " " + f.getName() + ";");
     }
   }
@@ -72,19 +100,57 @@ public final class StandIns {
     if (member != null) set.add(member);
   }
 
-  private static String method(MethodReference m, boolean isStatic, boolean isInterface) {
+  private static String method(MethodReference m, String owner, boolean isStatic,
+      boolean isInterface, boolean record) {
     List<String> parameters = new ArrayList<>();
+    List<String> names = new ArrayList<>();
     for (CharSequence p : m.getParameterTypes()) {
+      names.add("a" + parameters.size());
       parameters.add(java(p.toString()) + " a" + parameters.size());
     }
     String list = "(" + String.join(", ", parameters) + ")";
+    String simple = owner.replaceAll(".*[/$]", "").replace(";", "");
+    String args = "new Object[] {" + String.join(", ", names) + "}";
     if (m.getName().equals("<init>")) {
-      String name = m.getDefiningClass().replaceAll(".*[/$]", "").replace(";", "");
-      return "public " + name + list + " { throw new Error(); }";
+      return "public " + simple + list + (record
+          ? " { com.kavrix.shell.Calls.call(this, \"" + simple + ".<init>\", " + args + "); }"
+          : " { throw new Error(); }");
     }
-    String head = java(m.getReturnType()) + " " + m.getName() + list;
-    return isInterface ? head + ";"
-        : "public " + (isStatic ? "static " : "") + head + " { throw new Error(); }";
+    String returns = java(m.getReturnType());
+    String head = returns + " " + m.getName() + list;
+    if (isInterface) return head + ";";
+    String call = "com.kavrix.shell.Calls.call(" + (isStatic ? "null" : "this") + ", \""
+        + simple + "." + m.getName() + "\", " + args + ")";
+    String body = !record ? "throw new Error();"
+        : returns.equals("void") ? call + ";"
+        : "Object r = " + call + "; return r != null ? (" + boxed(returns) + ") r : "
+            + fallback(m.getReturnType()) + ";";
+    return "public " + (isStatic ? "static " : "") + head + " { " + body + " }";
+  }
+
+  private static String boxed(String type) {
+    return switch (type) {
+      case "boolean" -> "Boolean";
+      case "int" -> "Integer";
+      case "long" -> "Long";
+      case "float" -> "Float";
+      case "double" -> "Double";
+      default -> type;
+    };
+  }
+
+  /** What a call answers unless told otherwise: zero, or a stand-in of a framework class. */
+  private static String fallback(String descriptor) {
+    return switch (descriptor.charAt(0)) {
+      case 'Z' -> "false";
+      case 'J' -> "0L";
+      case 'F' -> "0f";
+      case 'D' -> "0d";
+      case 'L' -> Framework.SUPERCLASS.containsKey(descriptor) ? "new " + java(descriptor) + "()"
+          : "null";
+      case '[' -> "null";
+      default -> "0";
+    };
   }
 
   /** A type descriptor as Java source. */

@@ -10,9 +10,10 @@ import { checkList, requireAndroidTools } from "../support/checks";
 import { MIN_SDK, TARGET_SDK } from "../support/shell";
 import { buildSizes } from "../support/sizes";
 import { zipEntries } from "../support/zip";
+import { ADAPTER_FAULTS, uncaughtFaults } from "./adapter-faults";
 import { API_LEVELS } from "./api-levels";
 import { buildApk, DEX, SMALI } from "./build";
-import { mimeTypes, prepare, runRules } from "./shell-rules";
+import { mimeTypes, prepare, runActivity, runRules } from "./shell-rules";
 import { platformReferences, referenceProblem } from "./smali-refs";
 import { compileChecks, jvmVerify, type Report, typeFlow } from "./type-flow";
 
@@ -178,6 +179,16 @@ const unmapped = webFiles.filter((file) => !types.get(file));
 check(
   unmapped.length === 0,
   `the shell has a MIME type for every file of the web build${unmapped.length ? `: none for ${unmapped}` : ""}`,
+);
+
+console.log("\n== the activity itself, run on the JVM against stand-ins that record each call");
+const activity = runActivity(checks, DEX, jar, "out/shell-rules");
+process.stdout.write(activity.output);
+check(activity.ok, "ShellActivity carries out each action with the framework calls it stands for");
+const uncaught = uncaughtFaults(checks, SMALI, "out/adapter-faults");
+check(
+  uncaught.length === 0,
+  `the activity's test fails on each of ${ADAPTER_FAULTS.length} faults seeded into it${uncaught.length ? `; not on: ${uncaught.join("; ")}` : ""}`,
 );
 
 console.log("\n== the JVM's verifier (-Xverify:all) on every class, against framework stand-ins");

@@ -1,8 +1,9 @@
-// Runs the shell's decisions (Rules and Screen, which need only java.lang) on the JVM:
-// enjarify turns the assembled classes.dex into Java bytecode, and a small Java test calls
-// Rules over a table of cases and drives Screen through a table of event sequences.
+// Runs the shell on the JVM: enjarify turns the assembled classes.dex into Java bytecode; a
+// small Java test calls Rules (only java.lang) over a table of cases and drives Screen
+// through a table of event sequences, and another runs ShellActivity itself against
+// stand-ins of the framework that record what it calls.
 import { execFileSync } from "node:child_process";
-import { mkdirSync, rmSync } from "node:fs";
+import { mkdirSync, readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 
 const TESTS = ["RulesTest.java", "ScreenTest.java"].map((file) =>
@@ -29,6 +30,37 @@ export function prepare(dex: string, work: string): { jar: string; classpath: st
 export function runRules(classpath: string): { ok: boolean; output: string } {
   try {
     return { ok: true, output: run("java", ["-cp", classpath, MAIN]) };
+  } catch (error) {
+    const { stdout = "", stderr = "" } = error as { stdout?: string; stderr?: string };
+    return { ok: false, output: `${stdout}${stderr}` };
+  }
+}
+
+/**
+ * Runs ShellActivity itself against stand-ins of the framework that record each call made
+ * on them (StandIns --record, Calls), through ShellActivityTest's sequences.
+ */
+export function runActivity(
+  checks: string,
+  dex: string,
+  jar: string,
+  work: string,
+): { ok: boolean; output: string } {
+  const sources = join(work, "recording-src");
+  const classes = join(work, "recording");
+  rmSync(sources, { recursive: true, force: true });
+  rmSync(classes, { recursive: true, force: true });
+  run("java", ["-cp", checks, "StandIns", dex, sources, "--record"]);
+  const standIns = readdirSync(sources, { recursive: true, encoding: "utf8" })
+    .filter((file) => file.endsWith(".java"))
+    .map((file) => join(sources, file));
+  const tests = ["Calls.java", "ShellActivityTest.java"].map((file) =>
+    join("android/test/com/kavrix/shell", file),
+  );
+  run("javac", ["-nowarn", "-d", classes, "-cp", jar, ...standIns, ...tests]);
+  try {
+    const output = run("java", ["-cp", `${classes}:${jar}`, "com.kavrix.shell.ShellActivityTest"]);
+    return { ok: true, output };
   } catch (error) {
     const { stdout = "", stderr = "" } = error as { stdout?: string; stderr?: string };
     return { ok: false, output: `${stdout}${stderr}` };
