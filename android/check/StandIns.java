@@ -11,6 +11,7 @@ import org.jf.dexlib2.DexFileFactory;
 import org.jf.dexlib2.Opcodes;
 import org.jf.dexlib2.dexbacked.DexBackedDexFile;
 import org.jf.dexlib2.iface.ClassDef;
+import org.jf.dexlib2.iface.Member;
 import org.jf.dexlib2.iface.Method;
 import org.jf.dexlib2.iface.instruction.Instruction;
 import org.jf.dexlib2.iface.instruction.ReferenceInstruction;
@@ -44,11 +45,9 @@ public final class StandIns {
    */
   private String owner(String type, String name, boolean method) {
     for (ClassDef c = classes.get(type); c != null; c = classes.get(type)) {
-      boolean declares = method
-          ? java.util.stream.StreamSupport.stream(c.getMethods().spliterator(), false)
-              .anyMatch(m -> m.getName().equals(name))
-          : java.util.stream.StreamSupport.stream(c.getFields().spliterator(), false)
-              .anyMatch(f -> f.getName().equals(name));
+      Iterable<? extends Member> members = method ? c.getMethods() : c.getFields();
+      boolean declares = false;
+      for (Member m : members) declares |= m.getName().equals(name);
       if (declares) return type;
       type = c.getSuperclass();
     }

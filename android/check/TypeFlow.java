@@ -73,7 +73,19 @@ public final class TypeFlow {
   };
 
   private static String descriptor(Class<?> c) {
-    return "L" + c.getName().replace('.', '/') + ";";
+    if (c.isArray()) return "[" + descriptor(c.getComponentType());
+    if (!c.isPrimitive()) return "L" + c.getName().replace('.', '/') + ";";
+    return switch (c.getName()) {
+      case "int" -> "I";
+      case "boolean" -> "Z";
+      case "byte" -> "B";
+      case "char" -> "C";
+      case "short" -> "S";
+      case "long" -> "J";
+      case "float" -> "F";
+      case "double" -> "D";
+      default -> "V";
+    };
   }
 
   private final ClassPath classPath;
@@ -196,22 +208,6 @@ public final class TypeFlow {
   /** A member as resolved: the class that declares it, and its access flags. */
   private record Member(String owner, int flags) {}
 
-  private static String descriptor(Class<?> c, boolean v) {
-    if (c.isArray()) return "[" + descriptor(c.getComponentType(), false);
-    if (!c.isPrimitive()) return descriptor(c);
-    return switch (c.getName()) {
-      case "int" -> "I";
-      case "boolean" -> "Z";
-      case "byte" -> "B";
-      case "char" -> "C";
-      case "short" -> "S";
-      case "long" -> "J";
-      case "float" -> "F";
-      case "double" -> "D";
-      default -> "V";
-    };
-  }
-
   private static Class<?> jdkClass(String type) {
     if (!type.startsWith("Ljava/") && !type.startsWith("Ljavax/")) return null;
     try {
@@ -263,8 +259,8 @@ public final class TypeFlow {
         boolean constructor = e instanceof java.lang.reflect.Constructor;
         String n = constructor ? "<init>" : e.getName();
         StringBuilder d = new StringBuilder();
-        for (Class<?> p : e.getParameterTypes()) d.append(descriptor(p, false));
-        d.append(constructor ? "V" : descriptor(((java.lang.reflect.Method) e).getReturnType(), true));
+        for (Class<?> p : e.getParameterTypes()) d.append(descriptor(p));
+        d.append(constructor ? "V" : descriptor(((java.lang.reflect.Method) e).getReturnType()));
         if (n.equals(name) && d.toString().equals(wanted)) return new Member(descriptor(c), e.getModifiers());
       }
       if (name.equals("<init>")) return null;

@@ -26,15 +26,18 @@ export function prepare(dex: string, work: string): { jar: string; classpath: st
   return { jar, classpath: `${jar}:${classes}` };
 }
 
-/** Runs the table of cases; returns what it printed and whether all passed. */
-export function runRules(classpath: string): { ok: boolean; output: string } {
+/** Runs a Java test's main class; returns what it printed and whether all passed. */
+function runTest(classpath: string, main: string): { ok: boolean; output: string } {
   try {
-    return { ok: true, output: run("java", ["-cp", classpath, MAIN]) };
+    return { ok: true, output: run("java", ["-cp", classpath, main]) };
   } catch (error) {
     const { stdout = "", stderr = "" } = error as { stdout?: string; stderr?: string };
     return { ok: false, output: `${stdout}${stderr}` };
   }
 }
+
+/** Runs the table of cases; returns what it printed and whether all passed. */
+export const runRules = (classpath: string) => runTest(classpath, MAIN);
 
 /**
  * Runs ShellActivity itself against stand-ins of the framework that record each call made
@@ -58,13 +61,7 @@ export function runActivity(
     join("android/test/com/kavrix/shell", file),
   );
   run("javac", ["-nowarn", "-d", classes, "-cp", jar, ...standIns, ...tests]);
-  try {
-    const output = run("java", ["-cp", `${classes}:${jar}`, "com.kavrix.shell.ShellActivityTest"]);
-    return { ok: true, output };
-  } catch (error) {
-    const { stdout = "", stderr = "" } = error as { stdout?: string; stderr?: string };
-    return { ok: false, output: `${stdout}${stderr}` };
-  }
+  return runTest(`${classes}:${jar}`, "com.kavrix.shell.ShellActivityTest");
 }
 
 /** The MIME type the shell answers each file with; undefined for one it does not map. */

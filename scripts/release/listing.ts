@@ -26,7 +26,7 @@ export const listing = (appName: string): Listing => ({
 });
 
 /** Words that call a build a test or a review build, which markets reject. */
-export const REVIEW_WORDING = /审核|测试|上架版本|演示版|体验版|内测|公测|review|test|demo|beta/i;
+const REVIEW_WORDING = /审核|测试|上架版本|演示版|体验版|内测|公测|review|test|demo|beta/i;
 
 /** Why the listing would not pass a market's form: bounds, and no review or test wording. */
 export function listingProblems(l: Listing): string[] {

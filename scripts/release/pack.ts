@@ -61,8 +61,10 @@ export class Refused extends Error {
  * Why a release with this key must not be made: the operator's settings, the tree it is made
  * from, and the key itself, which the filing and every market record for good.
  */
-function releaseProblems(key: { keystore: string; alias: string }): string[] {
-  const tree = treeState();
+function releaseProblems(
+  key: { keystore: string; alias: string },
+  tree: ReturnType<typeof treeState>,
+): string[] {
   return [
     ...operatorProblems(settings).map((p) => `${p}: fill it in src/settings.ts and commit`),
     ...(tree.changes.length
@@ -79,8 +81,10 @@ export async function makePack(): Promise<Pack> {
   // Nothing of an earlier pack may stay to be taken for this one.
   rmSync(PACK, { recursive: true, force: true });
   const key = releaseKey();
+  // Read once: the build writes only below out/, which git ignores.
+  const tree = treeState();
   if (key) {
-    const problems = releaseProblems(key);
+    const problems = releaseProblems(key, tree);
     if (problems.length) throw new Refused(problems);
   }
   const { path: built, release } = await buildApk();
@@ -105,7 +109,6 @@ export async function makePack(): Promise<Pack> {
   writeFileSync(join(PACK, "terms.html"), termsHtml(facts));
   const texts = listing(facts.appName);
   writeFileSync(join(PACK, "listing.json"), `${JSON.stringify(texts, null, 2)}\n`);
-  const tree = treeState();
   const provenance = { commit: tree.commit, changes: tree.changes, tools: toolVersions() };
   writeFileSync(join(PACK, "build-info.json"), `${JSON.stringify(provenance, null, 2)}\n`);
 

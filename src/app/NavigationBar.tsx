@@ -30,7 +30,10 @@ const preventScroll = (event: TouchEvent) => {
   if (event.cancelable) event.preventDefault();
 };
 
-/** Sets or clears a boolean attribute, touching the DOM only on a change (no toggleAttribute before Chromium 69). */
+/**
+ * Sets or clears a boolean attribute, touching the DOM only on a change (toggleAttribute came
+ * only in Chromium 69).
+ */
 const mark = (element: Element, name: string, on: boolean) => {
   if (on === element.hasAttribute(name)) return;
   if (on) element.setAttribute(name, "");
@@ -61,7 +64,7 @@ export class NavigationBar extends Component<NavigationBarProps> {
   private pressStart = { x: 0, y: 0 };
   private pressedAt = 0;
   /** The destination the pointer now down went down on, while it has not left it. */
-  private downOn: { tab: HTMLElement; box: DOMRect; index: DestinationIndex } | undefined;
+  private downOn: { box: DOMRect; index: DestinationIndex } | undefined;
   /** The pointer now down has been held into a long press. */
   private longPressed = false;
   /** The click that a pointer's own release makes was handled on the release. */
@@ -89,8 +92,8 @@ export class NavigationBar extends Component<NavigationBarProps> {
   /**
    * The focus ring and layer show after keyboard input only, and hover never follows a
    * finger: the bar notes a pointer that went down on it (data-pointer, and data-touch for a
-   * finger) until a key is pressed anywhere, since :focus-visible came only in Chromium 86 and Chromium sets :hover
-   * on a touched element.
+   * finger) until a key is pressed anywhere, since :focus-visible came only in Chromium 86
+   * and Chromium sets :hover on a touched element.
    */
   private readonly onAnyKey = () => this.noteInput(undefined);
 
@@ -114,7 +117,7 @@ export class NavigationBar extends Component<NavigationBarProps> {
     const index = [...(event.currentTarget as Element).children].indexOf(tab) as DestinationIndex;
     // A mouse keeps its moves and lift here when it leaves the bar, as a finger does.
     tab.setPointerCapture(event.pointerId);
-    this.downOn = { tab, box: tab.getBoundingClientRect(), index };
+    this.downOn = { box: tab.getBoundingClientRect(), index };
     this.pressStart = { x: event.clientX, y: event.clientY };
     this.press(tab, event);
     this.pressTimer = window.setTimeout(() => {

@@ -433,7 +433,6 @@ test.describe("before the script runs", () => {
     const touch = await finger(page);
     await touch.down(at.x, at.y);
     release();
-    await page.waitForFunction(() => document.querySelector(".page-frame")?.getAnimations);
     await expect
       .poll(() => page.evaluate(() => (window as { kavrixEarlyTap?: unknown }).kavrixEarlyTap))
       .toBeNull();
