@@ -320,6 +320,27 @@ const BEHAVIOURS: [string, Check][] = [
     },
   ],
   [
+    "names, 320 px at 200 %",
+    async (phone) => {
+      // Host names and identifiers break only at their dots, and only where they must; no
+      // line starts with a comma.
+      await phone.screen({ ...PHONE, width: 320 });
+      try {
+        for (const i of [0, 1, 2, 3]) {
+          if (i > 0) await phone.select(i);
+          const bad = await phone.evaluate("__probe.zoomText(), __probe.badBreaks()");
+          expectEqual(
+            `${TABS[i]?.label}: lines broken inside a word or before punctuation`,
+            bad,
+            [],
+          );
+        }
+      } finally {
+        await phone.screen(PHONE);
+      }
+    },
+  ],
+  [
     "host insets",
     async (phone) => {
       // The script the Android shell runs, with Java's float formatting.

@@ -1,5 +1,30 @@
+import type { ComponentChildren } from "preact";
 import { type Glyph, Icon } from "./Icon";
 import "./cards.css";
+
+// A host name, an address, an identifier or a version: Latin words joined by dots, with the
+// punctuation after it, which no line may start with. Captured, so that split() keeps each
+// between the texts around it.
+const DOTTED = /([A-Za-z0-9@_+-]+(?:\.[A-Za-z0-9@_+-]+)+[，。、；：！？）」]?)/;
+
+/**
+ * The text with each dotted name in an inline block, which moves to the next line whole where
+ * it fits there and, where it is too long for a line, breaks only after a dot that a letter
+ * follows ("www.kavrix." / "com"), never within a word or a version.
+ */
+function withNames(text: string): ComponentChildren {
+  const pieces = text.split(DOTTED);
+  if (pieces.length === 1) return text;
+  return pieces.map((piece, i) => {
+    // An empty text would be a node of its own, which the prerendered page has not.
+    if (i % 2 === 0) return piece || null;
+    const words = piece.split(/\.(?=[A-Za-z])/);
+    const last = words.length - 1;
+    return (
+      <span class="card__name">{words.map((w, j) => (j < last ? [`${w}.`, <wbr />] : w))}</span>
+    );
+  });
+}
 
 export interface HeroCardProps {
   readonly title: string;
@@ -29,7 +54,7 @@ export function InfoTile({ icon, title, body }: InfoTileProps) {
       <Icon class="tile__icon" glyph={icon} />
       <div class="tile__texts">
         <h2 class="md-title-medium card__title tile__title">{title}</h2>
-        <p class="md-body-medium card__text card__body">{body}</p>
+        <p class="md-body-medium card__text card__body">{withNames(body)}</p>
       </div>
     </div>
   );

@@ -475,6 +475,7 @@ test.describe("lines break where a reader expects", () => {
   for (const [name, width, zoom] of [
     ["at 320 px", 320, 1],
     ["at 200 % text", 412, 2],
+    ["at 320 px and 200 % text", 320, 2],
   ] as const) {
     test(name, async ({ page }) => {
       await page.setViewportSize({ width, height: 915 });
@@ -512,15 +513,20 @@ test.describe("lines break where a reader expects", () => {
               if (units.some((u) => u.top !== last) && [...letters].length < 2) {
                 found.push(`one character on the last line: ${lastLine.join("")} in ${text}`);
               }
-              // A host name, an address or an identifier that fits on a line is not broken.
+              // A Latin word is not broken, and no line starts with closing punctuation.
               for (let i = 1; i < units.length; i++) {
                 const [before, after] = [units[i - 1], units[i]] as { unit: string; top: number }[];
+                if (before?.top === after?.top) continue;
                 if (
-                  before?.top !== after?.top &&
                   /[A-Za-z0-9@]/.test(before?.unit ?? "") &&
                   /[A-Za-z0-9@]/.test(after?.unit ?? "")
                 ) {
                   found.push(`a word broken: ${text.slice(0, i)} / ${text.slice(i)}`);
+                }
+                if (/[，。、；：！？）」]/.test(after?.unit ?? "")) {
+                  found.push(
+                    `a line starts with ${after?.unit}: ${text.slice(0, i)} / ${text.slice(i)}`,
+                  );
                 }
               }
             }
