@@ -339,6 +339,7 @@ describe.skipIf(missing.length > 0 && !process.env.CI)(
   "ART's own rules, which the JVM does not hold",
   () => {
     let work: string;
+    let checks: string;
     let report: Report;
 
     beforeAll(() => {
@@ -365,16 +366,18 @@ describe.skipIf(missing.length > 0 && !process.env.CI)(
       }
       const dex = join(work, "art.dex");
       execFileSync("smali", ["assemble", "--api", "24", "-o", dex, ...files]);
-      report = typeFlow(compileChecks(work), dex);
+      checks = compileChecks(work);
+      report = typeFlow(checks, dex);
     }, 60_000);
 
     afterAll(() => rmSync(work, { recursive: true, force: true }));
 
+    // A JVM's start takes seconds on a busy machine.
     it("reads a crash of the check as a failure, never as a pass", () => {
       const garbage = join(work, "garbage.dex");
       writeFileSync(garbage, "not a dex file");
-      expect(() => typeFlow(compileChecks(work), garbage)).toThrow(/failed/);
-    });
+      expect(() => typeFlow(checks, garbage)).toThrow(/failed/);
+    }, 60_000);
 
     it.each(ART_FIXTURES.map((fixture, i) => ({ ...fixture, i })))("$name", ({ i, faults }) => {
       const seen = report.problems
