@@ -26,13 +26,19 @@ function texts(value: unknown, into: string[]): string[] {
  */
 export function warmFonts(): void {
   if (typeof requestIdleCallback !== "function") return;
-  const context = document.createElement("canvas").getContext("2d");
-  if (!context) return;
-  const pages = destinations.map(({ page }) => texts((page as FunctionComponent)({}), []).join(""));
-  // No flatMap: the WebView floor, Chromium 61, lacks it.
+  // Built in the first idle period too, so that the start pays for none of it.
+  let context: CanvasRenderingContext2D | null = null;
   const work: { weight: number; text: string }[] = [];
-  for (const weight of WEIGHTS) for (const text of pages) work.push({ weight, text });
   const step = (deadline: IdleDeadline) => {
+    if (!context) {
+      context = document.createElement("canvas").getContext("2d");
+      if (!context) return;
+      const pages = destinations.map(({ page }) =>
+        texts((page as FunctionComponent)({}), []).join(""),
+      );
+      // No flatMap: the WebView floor, Chromium 61, lacks it.
+      for (const weight of WEIGHTS) for (const text of pages) work.push({ weight, text });
+    }
     while (work.length && deadline.timeRemaining() > 1) {
       const { weight, text } = work.shift() as (typeof work)[number];
       context.font = `${weight} 16px ${FAMILY}`;
