@@ -1,14 +1,16 @@
 #!/usr/bin/env bash
 # Sets a Debian machine up for the tests: Chromium and the phone fonts for the browser tests,
-# Android's packaging tools and a JDK for the APK and the shell's tests, then the npm packages.
+# Android's packaging tools, a JDK and Maven for the APK and the shell's tests, then the npm
+# packages, then every Maven artifact the shell's build and tests need (the framework's
+# android-all jars among them, about 1.3 GB the first time), so that both then run offline.
 # Installs only what is missing, with sudo when not root.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 packages=(
   chromium fonts-noto-cjk fonts-roboto
-  aapt zipalign apksigner android-framework-res libsmali-java
-  default-jdk-headless enjarify openssl
+  aapt zipalign apksigner dexdump
+  default-jdk-headless maven openssl
 )
 
 missing=()
@@ -20,7 +22,7 @@ done
 if [ "${#missing[@]}" -gt 0 ]; then
   if ! command -v apt-get >/dev/null; then
     echo "setup: apt-get is not available on this machine. Install these Debian packages," >&2
-    echo "or their counterparts, by hand, then run npm ci:" >&2
+    echo "or their counterparts, by hand, then run npm ci and this script again:" >&2
     echo "  ${missing[*]}" >&2
     exit 1
   fi
@@ -34,3 +36,9 @@ else
 fi
 
 npm ci --no-audit --no-fund
+
+# Plugins, dependencies and the framework jars Robolectric runs on, from Maven Central; a
+# second run finds them all and fetches nothing.
+echo "setup: fetching the shell's Maven artifacts"
+mvn -f android/pom.xml --batch-mode --quiet --no-transfer-progress \
+  dependency:go-offline dependency:copy@framework

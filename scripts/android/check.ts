@@ -1,24 +1,19 @@
 // Builds the APK and checks what a market and a phone will see of it; prints every finding
 // and fails on any problem. Without the Android tools it skips, except on CI.
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join } from "node:path";
+import { readdirSync, statSync } from "node:fs";
 import { settings } from "../../src/settings";
 import { versionOf } from "../../tools/settings-rules";
-import { DENSITIES } from "../store/icons";
+import { ADAPTIVE_DENSITY, DENSITIES } from "../store/icons";
 import { badging, permissions, run } from "../support/android-tools";
 import { checkList, requireAndroidTools } from "../support/checks";
 import { MIN_SDK, TARGET_SDK } from "../support/shell";
 import { buildSizes } from "../support/sizes";
 import { zipEntries } from "../support/zip";
-import { ADAPTER_FAULTS, uncaughtFaults } from "./adapter-faults";
-import { API_LEVELS } from "./api-levels";
-import { buildApk, DEX, SMALI } from "./build";
-import { mimeTypes, prepare, runActivity, runRules } from "./shell-rules";
-import { platformReferences, referenceProblem } from "./smali-refs";
-import { compileChecks, jvmVerify, type Report, typeFlow } from "./type-flow";
+import { buildApk, DEX } from "./build";
+import { FAULTS, uncaughtFaults } from "./seeded-faults";
 
 const ACTIVITY = "com.kavrix.shell.ShellActivity";
-const BUDGET_KB = 200;
+const BUDGET_KB = 80;
 
 // android:configChanges bits (android.content.pm.ActivityInfo.CONFIG_*).
 const CONFIG_CHANGES: Record<string, number> = {
@@ -43,7 +38,10 @@ const CONFIG_CHANGES: Record<string, number> = {
 const { check, finish } = checkList("apk check");
 requireAndroidTools("apk check");
 
-const { path: apk } = await buildApk();
+// The shell's build runs its tests: its rules and screen, and the activity under Robolectric.
+console.log("== the web app and the shell (Maven: javac per API level, Robolectric, dx)");
+const { path: apk } = await buildApk({ tests: true });
+check(true, "the shell compiles against each level's framework and passes its JVM tests");
 const version = versionOf(settings);
 
 console.log("\n== aapt2 dump badging");
@@ -81,6 +79,12 @@ const exported = attribute("exported").filter((v) => v === "true");
 check(
   components.length === 1 && exported.length === 1,
   `components: ${components.length}, exported: ${exported.length} (the launcher activity)`,
+);
+check(
+  /:name\(0x01010003\)="android\.webkit\.WebView\.MetricsOptOut".*\n.*:value\(0x01010024\)=true\n/.test(
+    manifest,
+  ),
+  "the WebView's usage metrics are opted out of",
 );
 const changes = Number(attribute("configChanges")[0] ?? 0);
 const unhandled = Object.entries(CONFIG_CHANGES)
@@ -123,19 +127,20 @@ check(
   `every file of the web build under assets/ (${web.length})${absent.length ? `: missing ${absent}` : ""}`,
 );
 check(entries.has("classes.dex"), "classes.dex");
-const LAUNCHER = {
-  legacy: "ic_launcher.png",
-  round: "ic_launcher_round.png",
-  foreground: "ic_launcher_foreground.png",
-  monochrome: "ic_launcher_monochrome.png",
-};
-for (const [kind, file] of Object.entries(LAUNCHER)) {
+// API 24 and 25 show the legacy icons, at every density; API 26+ the adaptive layers.
+for (const [kind, file] of Object.entries({ legacy: "ic_launcher", round: "ic_launcher_round" })) {
   const missingAt = Object.keys(DENSITIES).filter(
-    (d) => !entries.has(`res/mipmap-${d}-v4/${file}`),
+    (d) => !entries.has(`res/mipmap-${d}-v4/${file}.png`),
   );
   check(
     missingAt.length === 0,
-    `launcher ${kind} layer at every density${missingAt.length ? `: missing at ${missingAt}` : ""}`,
+    `launcher ${kind} icon at every density${missingAt.length ? `: missing at ${missingAt}` : ""}`,
+  );
+}
+for (const layer of ["ic_launcher_foreground", "ic_launcher_monochrome"]) {
+  check(
+    entries.has(`res/mipmap-${ADAPTIVE_DENSITY}-v4/${layer}.png`),
+    `adaptive ${layer} layer at ${ADAPTIVE_DENSITY}`,
   );
 }
 for (const icon of ["ic_launcher", "ic_launcher_round"]) {
@@ -150,73 +155,42 @@ check(
   `resources.arsc stored and 4-byte aligned (${arsc ? `method ${arsc.method}, offset ${arsc.dataOffset}` : "absent"})`,
 );
 
-console.log("\n== register types, judged as ART's verifier does (dexlib2)");
-const checks = compileChecks("out/dex-checks");
-/** A stage's report, or a failure that names the stage: a crashed check is no pass. */
-function stage(name: string, run: () => Report): Report {
-  try {
-    return run();
-  } catch (error) {
-    check(false, `${name}: the check itself failed: ${(error as Error).message}`);
-    return finish();
-  }
-}
-const flow = stage("register types", () => typeFlow(checks, DEX));
-for (const { where, fault } of flow.problems) check(false, `${where} ${fault}`);
-check(flow.problems.length === 0, flow.summary);
-check(
-  flow.lenient.length === 0,
-  `every framework class the shell names is in the check's table${flow.lenient.length ? `: add ${flow.lenient}` : ""}`,
+console.log("\n== the dex (dexdump)");
+// Every class compiled from the tracked Java sources, and nothing else: no stale class, and no
+// library the framework does not have.
+const sources = ["api26", "api28", "api30", "shell"].flatMap((module) =>
+  readdirSync(`android/${module}/src/main/java/com/kavrix/shell`).map((f) =>
+    f.replace(".java", ""),
+  ),
 );
-
-console.log("\n== the shell's rules and screen, run on the JVM (enjarify, javac, java)");
-const { jar, classpath } = prepare(DEX, "out/shell-rules");
-const rules = runRules(classpath);
-process.stdout.write(rules.output);
-check(rules.ok, "the shell's rules and screen pass their cases");
-const types = mimeTypes(classpath, webFiles);
-const unmapped = webFiles.filter((file) => !types.get(file));
+const dump = run("dexdump", ["-d", DEX]);
+const classes = [...dump.matchAll(/Class descriptor\s+: 'Lcom\/kavrix\/shell\/([\w$]+);'/g)]
+  .map((m) => m[1] as string)
+  .filter((name) => !name.includes("$"));
+const expected = [...sources, "Config"].sort();
 check(
-  unmapped.length === 0,
-  `the shell has a MIME type for every file of the web build${unmapped.length ? `: none for ${unmapped}` : ""}`,
+  classes.sort().join() === expected.join(),
+  `the dex holds the shell's classes: ${classes.join(", ")}${classes.join() === expected.join() ? "" : ` (expected ${expected.join(", ")})`}`,
 );
+const foreign = [
+  ...new Set(
+    [...dump.matchAll(/L([\w/$]+);/g)]
+      .map((m) => m[1] as string)
+      .filter((type) => !/^(android|java|com\/kavrix\/shell|dalvik)\//.test(type)),
+  ),
+];
+check(
+  foreign.length === 0,
+  `it names only the framework and Java's core${foreign.length ? `, not ${foreign.join(", ")}` : ""}`,
+);
+check(dump.includes("DEX version '037'"), "dex format 037, which API 24 takes");
 
-console.log("\n== the activity itself, run on the JVM against stand-ins that record each call");
-const activity = runActivity(checks, DEX, jar, "out/shell-rules");
-process.stdout.write(activity.output);
-check(activity.ok, "ShellActivity carries out each action with the framework calls it stands for");
-const uncaught = uncaughtFaults(checks, SMALI, "out/adapter-faults");
+console.log("\n== slips seeded into the shell, one at a time (Maven, offline)");
+const uncaught = uncaughtFaults("out/apk-build", "out/seeded-faults");
 check(
   uncaught.length === 0,
-  `the activity's test fails on each of ${ADAPTER_FAULTS.length} faults seeded into it${uncaught.length ? `; not on: ${uncaught.join("; ")}` : ""}`,
+  `the shell's build fails on each of ${FAULTS.length} slips${uncaught.length ? `; not on: ${uncaught.join("; ")}` : ""}`,
 );
-
-console.log("\n== the JVM's verifier (-Xverify:all) on every class, against framework stand-ins");
-const jvm = stage("the JVM's verifier", () => jvmVerify(checks, DEX, jar, "out/dex-checks"));
-for (const { where, fault } of jvm.problems) check(false, `${where}: ${fault}`);
-check(jvm.problems.length === 0, jvm.summary);
-
-console.log("\n== platform references of the smali (API level; guard)");
-const smali = readdirSync(SMALI, { recursive: true, withFileTypes: true })
-  .filter((entry) => entry.isFile())
-  .map((entry) => {
-    const path = join(entry.parentPath, entry.name);
-    return { path, text: readFileSync(path, "utf8") };
-  });
-for (const ref of platformReferences(smali, API_LEVELS)) {
-  const problem = referenceProblem(ref, MIN_SDK);
-  const how = ref.callback
-    ? "callback"
-    : (ref.level ?? 0) <= MIN_SDK
-      ? ""
-      : ref.home > 0 && Number.isFinite(ref.home)
-        ? `in Api${ref.home}`
-        : `guarded by SDK_INT >= ${ref.guard}`;
-  check(
-    !problem,
-    `API ${String(ref.level ?? "?").padStart(2)} ${ref.ref}${how ? `  [${how}]` : ""}${problem ? `: ${problem} (${ref.where})` : ""}`,
-  );
-}
 
 console.log("\n== size");
 const kb = statSync(apk).size / 1024;

@@ -318,7 +318,7 @@ async function checkPack(
   const built = JSON.parse(readFileSync(join(pack, "build-info.json"), "utf8"));
   check(
     /^[0-9a-f]{40}$/.test(built.commit) &&
-      ["aapt", "smali", "apksigner", "java", "chromium"].every((t) => built.tools?.[t]),
+      ["aapt", "mvn", "apksigner", "java", "chromium"].every((t) => built.tools?.[t]),
     `build-info.json names the commit ${String(built.commit).slice(0, 12)} and the tools`,
   );
   check(

@@ -26,7 +26,7 @@ export function toolVersions(): Record<string, string> {
     node: process.version,
     aapt: version("aapt", ["version"]),
     aapt2: version("aapt2", ["version"]),
-    smali: version("smali", ["--version"]),
+    mvn: version("mvn", ["--version"]),
     apksigner: version("apksigner", ["--version"]),
     java: version("java", ["-version"]),
     chromium: version(findChromium(), ["--version"]),

@@ -2,7 +2,7 @@
 // it exists, has the size the markets ask for, and is not blank.
 import { join } from "node:path";
 import sharp from "sharp";
-import { DENSITIES, writeLauncherIcons, writeStoreIcon } from "./icons";
+import { ADAPTIVE_DENSITY, DENSITIES, writeLauncherIcons, writeStoreIcon } from "./icons";
 import { OUT, PAGES, renderScreenshots, SIZES } from "./screenshots";
 
 const expected = new Map<string, [number, number]>();
@@ -21,11 +21,11 @@ for (const [name, scale] of Object.entries(DENSITIES)) {
     48 * scale,
     48 * scale,
   ]);
-  expected.set(join(ICONS, "android", `mipmap-${name}`, "ic_launcher_foreground.png"), [
-    108 * scale,
-    108 * scale,
-  ]);
 }
+expected.set(
+  join(ICONS, "android", `mipmap-${ADAPTIVE_DENSITY}`, "ic_launcher_foreground.png"),
+  [432, 432],
+);
 
 await writeStoreIcon(join(ICONS, "store-512.png"));
 const written = [

@@ -11,6 +11,12 @@ const LOGO = "assets/logo.svg";
 /** Launcher densities: the legacy icon is 48 dp, the adaptive foreground layer 108 dp. */
 export const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 
+/**
+ * The adaptive icon's layers come at the highest density only: only API 26+ uses them, and
+ * a launcher scales them down as it masks and resizes them anyway. That keeps the APK small.
+ */
+export const ADAPTIVE_DENSITY = "xxxhdpi";
+
 // The adaptive icon's mask shows the middle 72 of its 108 dp; the logo's own square is drawn
 // a little larger, so that no mask shape shows its edge.
 const FOREGROUND_LOGO_DP = 80;
@@ -55,8 +61,9 @@ async function monochromeLogo(size: number): Promise<Buffer> {
 }
 
 /**
- * Writes mipmap-<density>/ic_launcher.png, ic_launcher_round.png and the adaptive icon's
- * ic_launcher_foreground.png and ic_launcher_monochrome.png layers below `resDir`.
+ * Writes mipmap-<density>/ic_launcher.png and ic_launcher_round.png below `resDir`, and the
+ * adaptive icon's ic_launcher_foreground.png and ic_launcher_monochrome.png layers at
+ * ADAPTIVE_DENSITY.
  */
 export async function writeLauncherIcons(resDir: string): Promise<string[]> {
   const written: string[] = [];
@@ -67,6 +74,8 @@ export async function writeLauncherIcons(resDir: string): Promise<string[]> {
     await writeLogo(48 * scale, legacy);
     const round = join(dir, "ic_launcher_round.png");
     await png(await roundLogo(48 * scale), round);
+    written.push(legacy, round);
+    if (name !== ADAPTIVE_DENSITY) continue;
     const layer = 108 * scale;
     const logo = Math.round(FOREGROUND_LOGO_DP * scale);
     const foreground = join(dir, "ic_launcher_foreground.png");
@@ -81,7 +90,7 @@ export async function writeLauncherIcons(resDir: string): Promise<string[]> {
       transparent(layer).composite([{ input: await monochromeLogo(logo), gravity: "center" }]),
       monochrome,
     );
-    written.push(legacy, round, foreground, monochrome);
+    written.push(foreground, monochrome);
   }
   return written;
 }

@@ -1,22 +1,38 @@
 // The Android packaging tools that Debian ships, and where each comes from.
 import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { readFileSync } from "node:fs";
+import { homedir } from "node:os";
+import { join } from "node:path";
 import which from "which";
 
-export const FRAMEWORK_RES = "/usr/share/android-framework-res/framework-res.apk";
+/**
+ * The framework's resources that the APK links against, from an android-all jar the set-up
+ * fetched for Robolectric: it holds resources.arsc and the framework's manifest, as an
+ * android.jar does. API 30's, the newest that Debian's aapt2 (2.19) reads: from API 33 on
+ * the framework's resource table has a form it fails on. Its version is android/pom.xml's.
+ */
+export function frameworkResources(): string {
+  const pom = readFileSync("android/pom.xml", "utf8");
+  const version = /<android30>([^<]+)<\/android30>/.exec(pom)?.[1];
+  if (!version) throw new Error("android/pom.xml names no <android30> framework");
+  return join(
+    homedir(),
+    ".cache/kavrix-listing/android-all",
+    `android-all-instrumented-${version}.jar`,
+  );
+}
 
 /** Each tool the APK build needs, with the Debian package that installs it. */
 const TOOLS = {
   aapt2: "aapt",
   aapt: "aapt",
-  smali: "libsmali-java",
   zipalign: "zipalign",
   apksigner: "apksigner",
   keytool: "default-jdk-headless",
-  // The shell's rules run on the JVM: enjarify translates the dex, javac builds the test.
-  javac: "default-jdk-headless",
   java: "default-jdk-headless",
-  enjarify: "enjarify",
+  // The shell: javac, Robolectric and the dexer, all driven by Maven.
+  mvn: "maven",
+  dexdump: "dexdump",
   // The release check derives the filing data again from the certificate.
   openssl: "openssl",
 } as const;
@@ -30,7 +46,6 @@ export function missingPackages(): string[] {
   const missing: string[] = Object.entries(TOOLS)
     .filter(([tool]) => !onPath(tool))
     .map(([, pkg]) => pkg);
-  if (!existsSync(FRAMEWORK_RES)) missing.push("android-framework-res");
   return [...new Set(missing)];
 }
 
