@@ -15,6 +15,7 @@ function run({ hidden = false, paintedAlready = false } = {}) {
     head: { appendChild: (s: { type: string; src: string }) => added.push(s) },
     createElement: () => ({ type: "", src: "" }),
     addEventListener: () => {},
+    querySelectorAll: () => [],
   };
   class PerformanceObserver {
     constructor(callback: (list: unknown) => void) {
@@ -22,7 +23,15 @@ function run({ hidden = false, paintedAlready = false } = {}) {
     }
     observe() {}
   }
-  new Function("document", "performance", "PerformanceObserver", "setTimeout", starter("./a.js"))(
+  new Function(
+    "window",
+    "document",
+    "performance",
+    "PerformanceObserver",
+    "setTimeout",
+    starter("./a.js"),
+  )(
+    {},
     document,
     entries(paintedAlready ? ["first-paint", "first-contentful-paint"] : []),
     PerformanceObserver,

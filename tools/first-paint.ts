@@ -1,26 +1,31 @@
+import { buildSync } from "esbuild";
 import type { Plugin } from "vite";
-import { EARLY_TAP } from "../src/app/early-tap";
-import { PRESS_MIN_MS } from "../src/app/motion";
+import { WEBVIEW_FLOOR } from "../scripts/support/shell";
 import { builtPage, hashSource, rewriteDirective } from "./built-page";
 
 const ENTRY = /<script type="module" crossorigin src="(\.\/[^"]+\.js)"><\/script>\s*/;
 const SCRIPT_SRC = "script-src 'self'";
 
-/**
- * The script that starts the bundle once the prerendered screen has painted its content: a
- * module script in the head is fetched, and often run, before that paint, so the first
- * frame waited on it. A hidden page paints nothing, so it starts at once; and if no paint
- * is reported within FALLBACK_MS (a WebView kept invisible until its first frame is drawn
- * may report none), it starts anyway, so that the bar never stays dead for long. It adds a script element rather than
- * calling import(), which the WebView floor lacks. Until the app runs, it notes the last
- * destination tapped, which main then selects: no tap on the prerendered bar is lost; and it
- * shows a press at once, letting it go PRESS_MIN_MS after the touch once the finger lifts
- * (the bar takes over a press still down when the app runs), and notes the pointer on the
- * bar as the bar itself does, so that the focus the touch gives shows no ring.
- */
+/** How long the starter waits for the first paint before it starts the bundle anyway. */
 export const FALLBACK_MS = 500;
-export const starter = (src: string): string =>
-  `(()=>{const tap=${JSON.stringify(EARLY_TAP)},d=document,on=(type,f)=>d.addEventListener(type,f,true),of=(e)=>window[tap]!==null&&e.target.closest&&e.target.closest('[role="tab"]');on("click",(e)=>{const t=of(e);if(t)window[tap]=t.id});let pressed=null,at=0;on("pointerdown",(e)=>{const t=of(e);if(t&&e.button===0){t.setAttribute("data-pressed","");const bar=t.closest("nav");bar.setAttribute("data-pointer","");if(e.pointerType==="touch")bar.setAttribute("data-touch","");pressed=t;at=performance.now()}});const up=()=>{const t=pressed;pressed=null;if(!t||window[tap]===null)return;t.setAttribute("data-pressed","up");setTimeout(()=>{if(t.getAttribute("data-pressed")==="up")t.removeAttribute("data-pressed")},Math.max(0,${PRESS_MIN_MS}-(performance.now()-at)))};on("pointerup",up);on("pointercancel",up);let started=false;const start=()=>{if(started)return;started=true;const s=document.createElement("script");s.type="module";s.src=${JSON.stringify(src)};document.head.appendChild(s)};const painted=(list)=>list.getEntriesByName("first-contentful-paint").length>0;if(document.hidden||painted(performance))start();else{new PerformanceObserver((list)=>{if(painted(list))start()}).observe({entryTypes:["paint"]});setTimeout(start,${FALLBACK_MS})}})()`;
+
+/**
+ * The host page's starter (src/app/starter.ts, with the bar's own gesture), bundled into one
+ * script for the WebView floor, that starts the bundle at `src`.
+ */
+export function starter(src: string): string {
+  const { outputFiles } = buildSync({
+    entryPoints: ["src/app/starter.ts"],
+    bundle: true,
+    write: false,
+    format: "iife",
+    minify: true,
+    target: `chrome${WEBVIEW_FLOOR}`,
+    define: { STARTER_ENTRY: JSON.stringify(src), STARTER_FALLBACK_MS: String(FALLBACK_MS) },
+    logLevel: "silent",
+  });
+  return (outputFiles[0]?.text ?? "").trim();
+}
 
 /** Replaces the bundle's entry script with the starter, allowed by its hash in the CSP. */
 export const startAfterFirstPaint = (): Plugin =>

@@ -82,6 +82,28 @@ function devToolsPort(child: ChildProcess): Promise<number> {
   });
 }
 
+/**
+ * The browser's version, once its DevTools server answers. On a fresh machine an old engine
+ * first builds its own font cache (its fontconfig cannot read the system's), and until then
+ * it drops requests: it is asked again until it answers, for a minute at most.
+ */
+async function browserVersion(port: number): Promise<string> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      const response = await fetch(`http://127.0.0.1:${port}/json/version`, {
+        signal: AbortSignal.timeout(10_000),
+      });
+      return ((await response.json()) as { Browser: string }).Browser;
+    } catch (error) {
+      if (Date.now() > deadline) {
+        throw new Error(`Chromium's DevTools did not answer: ${(error as Error).message}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+}
+
 /** Starts a headless Chromium on about:blank and connects to its page. */
 export async function launch(executable: string, args: readonly string[]): Promise<Browser> {
   const profile = mkdtempSync(join(tmpdir(), "engine-"));
@@ -114,7 +136,7 @@ export async function launch(executable: string, args: readonly string[]): Promi
   };
   try {
     const port = await devToolsPort(child);
-    const { Browser: version } = await CDP.Version({ host: "127.0.0.1", port });
+    const version = await browserVersion(port);
     const { session, close: end } = await connect(port);
     disconnect = end;
     return { page: session, version, close };

@@ -30,6 +30,30 @@ export async function finger(page: Page) {
   };
 }
 
+/** Two fingers on the screen, each put down and lifted on its own (touch points 1 and 2). */
+export async function twoFingers(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const down = new Map<number, { x: number; y: number; id: number }>();
+  return {
+    down(id: 1 | 2, x: number, y: number) {
+      down.set(id, { x, y, id });
+      return cdp.send("Input.dispatchTouchEvent", {
+        type: "touchStart",
+        touchPoints: [...down.values()],
+      });
+    },
+    /** Chromium lifts the points a touchEnd lists, and keeps the others down. */
+    up(id: 1 | 2) {
+      const point = down.get(id);
+      down.delete(id);
+      return cdp.send("Input.dispatchTouchEvent", {
+        type: "touchEnd",
+        touchPoints: point ? [point] : [],
+      });
+    },
+  };
+}
+
 /** Where a finger taps each destination of the bar: on its indicator, in the middle. */
 export const tabCentres = (page: Page) =>
   page.$$eval('[role="tab"]', (tabs) =>

@@ -1,18 +1,13 @@
 import { Component } from "preact";
 import type { Destination, DestinationIndex } from "../content/destinations";
 import { Icon } from "../presentation/Icon";
+import { takeEarly } from "./early-tap";
+import { type GestureAction, type GestureEvent, type GestureState, idle, step } from "./gesture";
 import { PRESS_MIN_MS, startRipple } from "./motion";
 import "./NavigationBar.css";
 
 export const TAB_ID_PREFIX = "destination-";
 export const PANEL_ID = "page-area";
-
-const LONG_PRESS_MS = 500;
-// Android keeps a long-press tooltip up for 1.5 s after the finger lifts.
-const TOOLTIP_AFTER_RELEASE_MS = 1500;
-// A press that moves further than this is a drag, not a long press; it still selects if it
-// lifts on its destination, as Android's views do.
-const SLOP_PX = 10;
 
 export interface NavigationBarProps {
   /** The bar's accessible name. */
@@ -40,62 +35,140 @@ const mark = (element: Element, name: string, on: boolean) => {
   else element.removeAttribute(name);
 };
 
-const inside = (box: DOMRect, event: PointerEvent) =>
-  event.clientX >= box.left &&
-  event.clientX < box.right &&
-  event.clientY >= box.top &&
-  event.clientY < box.bottom;
+const at = (event: PointerEvent) => ({ x: event.clientX, y: event.clientY });
 
 /**
  * The Material 3 navigation bar, written by hand: the libraries we measured lacked the
  * long-press tooltip, got the bar's colours or geometry wrong, and were 6 to 12 times
- * larger than the whole app. The fields below are gesture bookkeeping that never renders;
- * the pressed state, the ripple, the tooltip and the last input's kind are set on the DOM
- * directly, so that a press or a long press re-renders nothing. The indicator's motion is
- * CSS transitions on aria-selected: a tap starts no script animation but the ripple's.
+ * larger than the whole app. Its gesture is the pure state machine of gesture.ts, fed the
+ * pointer events; the bar carries the actions out on the DOM directly, so that a press or a
+ * long press re-renders nothing. The indicator's motion is CSS transitions on
+ * aria-selected: a tap starts no script animation but the ripple's.
  *
  * A finger selects on its lift, not on the click that follows: Chromium sends no click for
  * the tap that stops a fling, nor for one that drifted past its own slop.
  */
 export class NavigationBar extends Component<NavigationBarProps> {
-  private pressTimer = 0;
-  private hideTimer = 0;
-  private unpressTimer = 0;
-  private pressStart = { x: 0, y: 0 };
-  private pressedAt = 0;
-  /** The destination the pointer now down went down on, while it has not left it. */
-  private downOn: { box: DOMRect; index: DestinationIndex } | undefined;
-  /** The pointer now down has been held into a long press. */
-  private longPressed = false;
-  /** The click that a pointer's own release makes was handled on the release. */
-  private swallowClick = false;
+  private gesture: GestureState = idle;
+  /** Each pointer's long-press timer. */
+  private readonly holdTimers = new Map<number, number>();
+  private tooltipTimer = 0;
+  /** When each destination's pressed look showed, and the timer that lets it go. */
+  private readonly pressedAt = new Map<number, number>();
+  private readonly unpressTimers = new Map<number, number>();
   private tooltipTab: HTMLElement | undefined;
-  private pressedTab: HTMLElement | undefined;
 
   override componentDidMount() {
     addEventListener("keydown", this.onAnyKey, true);
-    // A press the host page's starter showed before the app ran: its lift lets it go.
-    const early = this.base && (this.base as Element).querySelector<HTMLElement>("[data-pressed]");
-    if (early && early.dataset.pressed === "") {
-      this.pressedTab = early;
-      this.pressedAt = performance.now();
+    // The host page's starter ran the gesture until now: a press still down goes on here,
+    // and a tap it saw selects, as a click does.
+    const early = takeEarly();
+    if (!early) return;
+    this.gesture = early.gesture;
+    for (const press of early.gesture.presses.values()) {
+      if (press.phase !== "off") this.pressedAt.set(press.on, performance.now());
     }
+    if (early.selected !== undefined) this.props.onSelect(early.selected as DestinationIndex);
   }
 
   override componentWillUnmount() {
     removeEventListener("keydown", this.onAnyKey, true);
-    clearTimeout(this.pressTimer);
-    clearTimeout(this.hideTimer);
-    clearTimeout(this.unpressTimer);
+    for (const timer of this.holdTimers.values()) clearTimeout(timer);
+    for (const timer of this.unpressTimers.values()) clearTimeout(timer);
+    clearTimeout(this.tooltipTimer);
+  }
+
+  private tab(on: number): HTMLElement | undefined {
+    return document.getElementById(`${TAB_ID_PREFIX}${on}`) ?? undefined;
+  }
+
+  /** Feeds the gesture one event and carries out what it answers. */
+  private feed(event: GestureEvent): readonly GestureAction[] {
+    const { state, actions } = step(this.gesture, event);
+    this.gesture = state;
+    for (const action of actions) this.perform(action);
+    return actions;
+  }
+
+  private perform(action: GestureAction) {
+    switch (action.type) {
+      case "press": {
+        const tab = this.tab(action.on);
+        if (!tab) return;
+        clearTimeout(this.unpressTimers.get(action.on));
+        tab.dataset.pressed = "";
+        this.pressedAt.set(action.on, performance.now());
+        startRipple(tab, action.at.x, action.at.y);
+        return;
+      }
+      case "release": {
+        // A quick tap shows its pressed look for PRESS_MIN_MS too.
+        const shown = performance.now() - (this.pressedAt.get(action.on) ?? 0);
+        clearTimeout(this.unpressTimers.get(action.on));
+        const unpress = () => this.unpress(action.on);
+        this.unpressTimers.set(
+          action.on,
+          window.setTimeout(unpress, Math.max(0, PRESS_MIN_MS - shown)),
+        );
+        return;
+      }
+      case "unpress":
+        this.unpress(action.on);
+        return;
+      case "armHold": {
+        const pointer = action.pointer;
+        const held = () => this.feed({ type: "held", pointer });
+        this.holdTimers.set(pointer, window.setTimeout(held, action.ms));
+        return;
+      }
+      case "disarmHold":
+        clearTimeout(this.holdTimers.get(action.pointer));
+        this.holdTimers.delete(action.pointer);
+        return;
+      case "showTooltip": {
+        clearTimeout(this.tooltipTimer);
+        const tab = this.tab(action.on);
+        if (!tab) return;
+        tab.dataset.tooltip = "shown";
+        this.tooltipTab = tab;
+        return;
+      }
+      case "hideTooltip":
+        this.hideTooltip();
+        return;
+      case "armTooltipTimeout":
+        clearTimeout(this.tooltipTimer);
+        this.tooltipTimer = window.setTimeout(
+          () => this.feed({ type: "tooltipTimeout" }),
+          action.ms,
+        );
+        return;
+      case "select":
+        this.props.onSelect(action.on as DestinationIndex);
+        return;
+      case "swallowClick":
+      case "keepFocus":
+        return;
+    }
+  }
+
+  private unpress(on: number) {
+    clearTimeout(this.unpressTimers.get(on));
+    this.unpressTimers.delete(on);
+    const tab = this.tab(on);
+    if (tab) delete tab.dataset.pressed;
   }
 
   /**
    * The focus ring and layer show after keyboard input only, and hover never follows a
    * finger: the bar notes a pointer that went down on it (data-pointer, and data-touch for a
    * finger) until a key is pressed anywhere, since :focus-visible came only in Chromium 86
-   * and Chromium sets :hover on a touched element.
+   * and Chromium sets :hover on a touched element. A key takes the tooltip away.
    */
-  private readonly onAnyKey = () => this.noteInput(undefined);
+  private readonly onAnyKey = () => {
+    this.noteInput(undefined);
+    this.feed({ type: "key" });
+  };
 
   private noteInput(pointer: string | undefined) {
     const bar = this.base as Element | undefined;
@@ -107,46 +180,15 @@ export class NavigationBar extends Component<NavigationBarProps> {
   private readonly onPointerDown = (event: PointerEvent) => {
     this.noteInput(event.pointerType);
     const tab = (event.target as Element).closest<HTMLElement>('[role="tab"]');
-    this.cancelPress();
-    this.downOn = undefined;
-    this.longPressed = false;
-    this.swallowClick = false;
-    // A touch on another destination takes the tooltip away at once.
-    if (tab !== this.tooltipTab) this.hideTooltip();
-    if (!tab || event.button !== 0) return;
-    const index = [...(event.currentTarget as Element).children].indexOf(tab) as DestinationIndex;
+    if (!tab || event.button !== 0) {
+      this.feed({ type: "down", pointer: event.pointerId, at: at(event) });
+      return;
+    }
+    const on = [...(event.currentTarget as Element).children].indexOf(tab);
     // A mouse keeps its moves and lift here when it leaves the bar, as a finger does.
     tab.setPointerCapture(event.pointerId);
-    this.downOn = { box: tab.getBoundingClientRect(), index };
-    this.pressStart = { x: event.clientX, y: event.clientY };
-    this.press(tab, event);
-    this.pressTimer = window.setTimeout(() => {
-      // The pressed look stays until the finger lifts, as on Android.
-      this.longPressed = true;
-      this.showTooltip(tab);
-    }, LONG_PRESS_MS);
-  };
-
-  private press(tab: HTMLElement, event: PointerEvent) {
-    this.unpress();
-    tab.dataset.pressed = "";
-    this.pressedTab = tab;
-    this.pressedAt = performance.now();
-    startRipple(tab, event.clientX, event.clientY);
-  }
-
-  /** Lets the pressed state go, once it has shown for PRESS_MIN_MS: a quick tap shows it too. */
-  private release() {
-    if (!this.pressedTab) return;
-    clearTimeout(this.unpressTimer);
-    const shown = performance.now() - this.pressedAt;
-    this.unpressTimer = window.setTimeout(this.unpress, Math.max(0, PRESS_MIN_MS - shown));
-  }
-
-  private readonly unpress = () => {
-    clearTimeout(this.unpressTimer);
-    if (this.pressedTab) delete this.pressedTab.dataset.pressed;
-    this.pressedTab = undefined;
+    const box = tab.getBoundingClientRect();
+    this.feed({ type: "down", pointer: event.pointerId, at: at(event), on, box });
   };
 
   private readonly onPointerMove = (event: PointerEvent) => {
@@ -157,52 +199,18 @@ export class NavigationBar extends Component<NavigationBarProps> {
     ) {
       this.noteInput(event.pointerType);
     }
-    if (!this.downOn) return;
-    const { x, y } = this.pressStart;
-    if (Math.hypot(event.clientX - x, event.clientY - y) > SLOP_PX) clearTimeout(this.pressTimer);
-    if (inside(this.downOn.box, event)) return;
-    // Off its destination: the press is over at once, and the lift will select nothing.
-    this.downOn = undefined;
-    clearTimeout(this.pressTimer);
-    this.unpress();
+    this.feed({ type: "move", pointer: event.pointerId, at: at(event) });
   };
 
-  private readonly onPointerUp = (event: PointerEvent) => {
-    const { downOn, longPressed } = this;
-    this.endPress(true);
-    if (!downOn) return;
-    this.swallowClick = true;
-    if (!longPressed && inside(downOn.box, event)) this.props.onSelect(downOn.index);
-  };
+  private readonly onPointerUp = (event: PointerEvent) =>
+    this.feed({ type: "up", pointer: event.pointerId, at: at(event) });
 
-  /** The system took the touch: no click follows, so none is to be swallowed. */
-  private readonly onPointerCancel = () => this.endPress(false);
-
-  private endPress(released: boolean) {
-    this.downOn = undefined;
-    this.cancelPress();
-    if (!this.longPressed) return;
-    // Only the release of the long press that showed the tooltip starts its time out.
-    this.longPressed = false;
-    this.swallowClick = released;
-    clearTimeout(this.hideTimer);
-    this.hideTimer = window.setTimeout(this.hideTooltip, TOOLTIP_AFTER_RELEASE_MS);
-  }
-
-  private cancelPress() {
-    clearTimeout(this.pressTimer);
-    this.release();
-  }
-
-  private showTooltip(tab: HTMLElement) {
-    this.hideTooltip();
-    tab.dataset.tooltip = "shown";
-    this.tooltipTab = tab;
-  }
+  private readonly onPointerCancel = (event: PointerEvent) =>
+    this.feed({ type: "cancel", pointer: event.pointerId });
 
   /** Fades the tooltip out; it leaves the layout when the fade ends, or at once without one. */
-  private readonly hideTooltip = () => {
-    clearTimeout(this.hideTimer);
+  private hideTooltip() {
+    clearTimeout(this.tooltipTimer);
     const tab = this.tooltipTab;
     this.tooltipTab = undefined;
     if (!tab) return;
@@ -213,18 +221,17 @@ export class NavigationBar extends Component<NavigationBarProps> {
     tab.dataset.tooltip = "hiding";
     if (!tooltip || getComputedStyle(tooltip).animationName === "none") gone();
     else tooltip.addEventListener("animationend", gone, { once: true });
+  }
+
+  private readonly onMouseDown = (event: MouseEvent) => {
+    const actions = this.feed({ type: "mousedown" });
+    if (actions.some((action) => action.type === "keepFocus")) event.preventDefault();
   };
 
-  private select(index: DestinationIndex, event: MouseEvent) {
-    // A pointer's click was handled on its lift. A click of no pointer (detail 0: a
-    // keyboard, a screen reader, a script) always selects.
-    if (this.swallowClick && event.detail > 0) {
-      event.preventDefault();
-      this.swallowClick = false;
-      return;
-    }
-    this.swallowClick = false;
-    this.props.onSelect(index);
+  /** A pointer's click was handled on its lift; a click of no pointer (detail 0) selects. */
+  private click(index: DestinationIndex, event: MouseEvent) {
+    const actions = this.feed({ type: "click", on: index, byPointer: event.detail > 0 });
+    if (actions.some((action) => action.type === "swallowClick")) event.preventDefault();
   }
 
   // Arrows move on from the focused tab, which a long press may have left elsewhere.
@@ -242,8 +249,6 @@ export class NavigationBar extends Component<NavigationBarProps> {
     }[event.key];
     if (target === undefined) return;
     event.preventDefault();
-    // As Android takes a tooltip away on a key that moves focus.
-    this.hideTooltip();
     (tabs[target] as HTMLElement).focus();
     this.props.onSelect(target as DestinationIndex);
   };
@@ -259,6 +264,7 @@ export class NavigationBar extends Component<NavigationBarProps> {
           onPointerMove={this.onPointerMove}
           onPointerUp={this.onPointerUp}
           onPointerCancel={this.onPointerCancel}
+          onMouseDown={this.onMouseDown}
           onContextMenu={(event) => event.preventDefault()}
         >
           {destinations.map((destination, i) => {
@@ -274,7 +280,7 @@ export class NavigationBar extends Component<NavigationBarProps> {
                 aria-selected={isSelected}
                 aria-controls={PANEL_ID}
                 tabIndex={isSelected ? 0 : -1}
-                onClick={(event) => this.select(index, event)}
+                onClick={(event) => this.click(index, event)}
               >
                 <span class="nav-bar__indicator">
                   <span class="nav-bar__pill" />

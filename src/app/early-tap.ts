@@ -1,17 +1,24 @@
+import type { GestureState } from "./gesture";
+
 /**
  * The bar is drawn, prerendered, before the app's script runs, and a tap on it then would be
- * lost. The host page's starter notes the destination tapped in this property of window,
- * and main carries that tap out once the app runs; null from then on, so nothing more is
- * noted.
+ * lost. The host page's starter runs the bar's gesture until then (starter.ts), keeping its
+ * state and the destination it selected in this property of window; the bar takes both over
+ * when it mounts, and it is null from then on.
  */
-export const EARLY_TAP = "kavrixEarlyTap";
+export const EARLY = "kavrixEarly";
 
-type StarterWindow = Window & { [EARLY_TAP]?: string | null };
+export interface Early {
+  gesture: GestureState;
+  selected?: number;
+}
 
-/** Ends the noting, and taps the destination tapped before, if any, as a click does. */
-export function takeEarlyTap(): void {
+export type StarterWindow = Window & { [EARLY]?: Early | null };
+
+/** Ends the starter's gesture, and returns what it left: a press still down, a selection. */
+export function takeEarly(): Early | undefined {
   const w = window as StarterWindow;
-  const id = w[EARLY_TAP];
-  w[EARLY_TAP] = null;
-  if (id) document.getElementById(id)?.click();
+  const early = w[EARLY] ?? undefined;
+  w[EARLY] = null;
+  return early;
 }

@@ -1,6 +1,5 @@
 import { hydrate, render } from "preact";
 import { destinationInUrl } from "./destination-url";
-import { takeEarlyTap } from "./early-tap";
 import { ListingApp } from "./ListingApp";
 import { warmFonts } from "./warm-fonts";
 
@@ -16,6 +15,5 @@ export function main(): void {
     root.textContent = "";
     render(<ListingApp />, root);
   }
-  takeEarlyTap();
   warmFonts();
 }

@@ -1,5 +1,5 @@
-// Every animation of the app, in one place. All of them animate only opacity and transform,
-// so the compositor runs them off the main thread.
+// Every animation and gesture time of the app, in one place. The animations move only
+// opacity and transform, so the compositor runs them off the main thread.
 
 /** The page switcher's fade-in: the new page alone, from transparent, linear. */
 export const FADE_IN_MS = 180;
@@ -19,6 +19,10 @@ export const INDICATOR_START_SCALE = 0.4;
 export const PRESS_MIN_MS = 225;
 export const PRESS_FADE_MS = 375;
 export const PRESSED_OPACITY = 0.1;
+/** A press held this long is a long press, and shows its tooltip (Android's timeout). */
+export const LONG_PRESS_MS = 500;
+/** Android keeps a long-press tooltip up for 1.5 s after the finger lifts. */
+export const TOOLTIP_AFTER_RELEASE_MS = 1500;
 /** Android's tooltip fades in and out (config_tooltipAnimTime). */
 export const TOOLTIP_FADE_MS = 150;
 /** Material's ripple grows from the touch point over 450 ms, from a fifth of its size. */

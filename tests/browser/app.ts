@@ -1,7 +1,7 @@
 import { hexFromArgb } from "@material/material-color-utilities";
 import { test as base, expect, type Page } from "@playwright/test";
 
-export { finger } from "../../scripts/support/finger";
+export { finger, twoFingers } from "../../scripts/support/finger";
 
 import { openStarted } from "../../scripts/support/open";
 import { fromBuild, ORIGIN, type Response } from "../../scripts/support/serve";

@@ -1,7 +1,18 @@
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
 import { PHONE } from "../../scripts/support/phone";
-import { expect, finger, freezeAnimations, ORIGIN, openApp, pages, rgb, tab, test } from "./app";
+import {
+  expect,
+  finger,
+  freezeAnimations,
+  ORIGIN,
+  openApp,
+  pages,
+  rgb,
+  tab,
+  test,
+  twoFingers,
+} from "./app";
 import { catalogue, design, type ExpectedPage } from "./catalogue";
 
 /** Opens the app with its timers under the test's control. */
@@ -95,12 +106,14 @@ test.describe("the tooltip", () => {
 
   test("goes when a key moves the focus or the selection", async ({ page }) => {
     await openWithPausedClock(page);
-    await (await longPress(page, "服务")).up();
-    await expect(tooltip(page, "服务")).toBeVisible();
+    await tab(page, "首页").focus();
+    await (await longPress(page, "关于")).up();
+    await expect(tooltip(page, "关于")).toBeVisible();
+    // The focus stayed on 首页: the arrow moves on from there.
     await page.keyboard.press("ArrowRight");
-    await expect(page.locator("h1")).toHaveText("订单确认");
+    await expect(page.locator("h1")).toHaveText("服务展示");
     // Well before its 1.5 s.
-    await expect(tooltip(page, "服务")).toBeHidden();
+    await expect(tooltip(page, "关于")).toBeHidden();
   });
 });
 
@@ -286,6 +299,53 @@ test.describe("a finger selects as it lifts on the destination it went down on",
   });
 });
 
+test.describe("each finger is a tap of its own", () => {
+  for (const [first, last] of [
+    ["支付", "服务"],
+    ["服务", "支付"],
+  ] as const) {
+    test(`two fingers down, ${first} lifted first: ${last}, the last lifted, is selected`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      const fingers = await twoFingers(page);
+      const at = { 支付: await onIndicator(page, "支付"), 服务: await onIndicator(page, "服务") };
+      await fingers.down(1, at.支付.x, at.支付.y);
+      await fingers.down(2, at.服务.x, at.服务.y);
+      await fingers.up(first === "支付" ? 1 : 2);
+      await fingers.up(last === "支付" ? 1 : 2);
+      await expect(tab(page, last)).toHaveAttribute("aria-selected", "true");
+      await expect(pages(page)).toHaveCount(1);
+    });
+  }
+});
+
+test.describe("a long press, as Android's views take it", () => {
+  test("survives 14 px of drift inside its destination", async ({ page }) => {
+    await openWithPausedClock(page);
+    const touch = await finger(page);
+    const { x, y } = await onIndicator(page, "服务");
+    await touch.down(x, y);
+    await touch.move(x + 14, y);
+    await page.clock.runFor(design.longPressMs + 100);
+    await expect(tooltip(page, "服务")).toBeVisible();
+    await touch.up();
+    await expect(tab(page, "首页")).toHaveAttribute("aria-selected", "true");
+  });
+
+  test("leaves the keyboard's focus where it was", async ({ page }) => {
+    await openWithPausedClock(page);
+    await tab(page, "首页").focus();
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowRight");
+    await expect(tab(page, "支付")).toBeFocused();
+    const touch = await longPress(page, "服务");
+    await touch.up();
+    await page.keyboard.press("ArrowRight");
+    await expect(tab(page, "关于")).toHaveAttribute("aria-selected", "true");
+  });
+});
+
 test.describe("an unselected destination", () => {
   const colours = (page: Page, label: string) =>
     tab(page, label).evaluate((el) => ({
@@ -434,7 +494,7 @@ test.describe("before the script runs", () => {
     await touch.down(at.x, at.y);
     release();
     await expect
-      .poll(() => page.evaluate(() => (window as { kavrixEarlyTap?: unknown }).kavrixEarlyTap))
+      .poll(() => page.evaluate(() => (window as { kavrixEarly?: unknown }).kavrixEarly))
       .toBeNull();
     expect(await layer(page, "服务")).toBeCloseTo(design.stateLayerOpacity, 5);
     await touch.up();
