@@ -5,6 +5,7 @@ import { PHONE } from "./scripts/support/phone";
 export default defineConfig({
   testDir: "tests/browser",
   testMatch: "*.test.ts",
+  globalSetup: "./tests/browser/build.ts",
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   reporter: process.env.CI ? "list" : "line",

@@ -6,8 +6,9 @@ import { serveBuild } from "../../scripts/support/serve";
 import { countMutations, expect, ORIGIN, openApp, pages, tab, test } from "./app";
 import { design } from "./catalogue";
 
-const script = readdirSync("dist/assets").find((f) => f.endsWith(".js"));
-const hostPage = readFileSync("dist/index.html", "utf8");
+// Read when a test runs: the build is made before the tests, not before they are listed.
+const script = () => readdirSync("dist/assets").find((f) => f.endsWith(".js"));
+const hostPage = () => readFileSync("dist/index.html", "utf8");
 
 test("the host page is dark only, titled KAVRIX, en-US with Chinese content", async ({ page }) => {
   await page.emulateMedia({ colorScheme: "light" });
@@ -30,7 +31,7 @@ test("the host page is dark only, titled KAVRIX, en-US with Chinese content", as
     screen: "rgb(7, 16, 27)",
     themeColor: design.screen.hex,
   });
-  expect(hostPage).not.toContain("prefers-color-scheme");
+  expect(hostPage()).not.toContain("prefers-color-scheme");
 });
 
 test("loading asks for the build's own files and nothing else", async ({ page, host }) => {
@@ -38,7 +39,7 @@ test("loading asks for the build's own files and nothing else", async ({ page, h
   await page.evaluate(() => document.fonts.ready);
   // The stylesheet is in the page: the first frame waits on no request.
   expect(host.requests.sort()).toEqual(
-    [`${ORIGIN}/`, `${ORIGIN}/assets/${script}`, `${ORIGIN}/assets/logo.png`].sort(),
+    [`${ORIGIN}/`, `${ORIGIN}/assets/${script()}`, `${ORIGIN}/assets/logo.png`].sort(),
   );
   expect(readdirSync("dist/assets").filter((f) => f.endsWith(".css"))).toEqual([]);
   expect(await page.evaluate(() => document.styleSheets.length)).toBe(1);
@@ -122,7 +123,7 @@ test.describe("the first frame needs no script", () => {
   });
 
   test("a script that fails to load leaves the intro page whole", async ({ page, host }) => {
-    host.override(`/assets/${script}`, { status: 404 });
+    host.override(`/assets/${script()}`, { status: 404 });
     host.allowConsole(/Failed to load resource/);
     await openApp(page);
     await expect(page.locator("h1")).toHaveText("KAVRIX");

@@ -205,11 +205,14 @@ test.describe("the ripple", () => {
 
   test("has a soft edge, clipped to the indicator's shape", async ({ page }) => {
     const { at } = await pressed(page);
-    await seek(page, design.rippleMs / 4);
     const r = await ripple(page, "服务");
-    // A row of device pixels through the finger, from the ripple's centre to the indicator's edge.
+    // A row of device pixels from the finger out across the ripple's edge, as it starts, with
+    // the icon hidden: nothing but the ripple and the state layer is in it.
+    await page.$$eval(".nav-bar__icon", (icons) => {
+      for (const icon of icons) (icon as HTMLElement).style.visibility = "hidden";
+    });
     const shot = await page.screenshot({
-      clip: { x: at.x, y: at.y, width: r.indicator.x + r.indicator.width - at.x, height: 1 },
+      clip: { x: at.x, y: at.y, width: r.box.width, height: 1 },
       animations: "allow",
     });
     const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
@@ -218,6 +221,7 @@ test.describe("the ripple", () => {
     // A hard edge steps from the ripple's level to the state layer's with at most one level
     // between them; a soft one fades through several.
     expect(levels.size).toBeGreaterThanOrEqual(4);
+    await seek(page, design.rippleMs / 4);
     // Nothing is drawn outside the indicator's rounded shape: its corner shows the bar.
     const corner = await page.screenshot({
       clip: { x: r.indicator.x, y: r.indicator.y, width: 1, height: 1 },
@@ -280,22 +284,40 @@ test.describe("a finger selects as it lifts on the destination it went down on",
   });
 
   test("a tap while the page still coasts after a flick", async ({ page }) => {
-    await page.setViewportSize({ width: 320, height: 480 });
-    await openApp(page);
-    const touch = await finger(page);
-    // A flick up: five 30 px moves about 6 ms apart, then the lift; the page coasts on.
-    await touch.down(160, 300);
-    for (let i = 1; i <= 5; i++) {
-      await touch.move(160, 300 - 30 * i);
-      await page.waitForTimeout(6);
+    // A real fling runs on the compositor, and a busy machine may end it before the tap or
+    // send a click anyway; only a tap that lands while the page moves, with no click, shows
+    // that the lift selects. So the flick is tried until one does.
+    await page.setViewportSize({ width: 320, height: 400 });
+    for (let attempt = 1; attempt <= 8; attempt++) {
+      await openApp(page);
+      await page.evaluate(() => {
+        const w = window as { clicks?: number };
+        w.clicks = 0;
+        document.addEventListener("click", () => (w.clicks = (w.clicks ?? 0) + 1), true);
+      });
+      const touch = await finger(page);
+      // A flick up: five 16 px moves about 6 ms apart, then the lift; the page coasts on.
+      await touch.down(160, 300);
+      for (let i = 1; i <= 5; i++) {
+        await touch.move(160, 300 - 16 * i);
+        await page.waitForTimeout(6);
+      }
+      await touch.up();
+      await page.waitForTimeout(30);
+      const { x, y } = await onIndicator(page, "关于");
+      const before = await page.evaluate(() => scrollY);
+      await page.waitForTimeout(16);
+      const coasting = (await page.evaluate(() => scrollY)) !== before;
+      await touch.down(x, y);
+      await page.waitForTimeout(60);
+      await touch.up();
+      await page.waitForTimeout(100);
+      const clicks = await page.evaluate(() => (window as { clicks?: number }).clicks);
+      if (!coasting || clicks !== 0) continue;
+      await expect(page.locator("h1")).toHaveText("关于 KAVRIX");
+      return;
     }
-    await touch.up();
-    await page.waitForTimeout(60);
-    const { x, y } = await onIndicator(page, "关于");
-    await touch.down(x, y);
-    await page.waitForTimeout(60);
-    await touch.up();
-    await expect(page.locator("h1")).toHaveText("关于 KAVRIX");
+    throw new Error("in 8 flicks, no tap landed while the page coasted without a click");
   });
 });
 
