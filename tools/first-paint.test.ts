@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { FALLBACK_MS, startAfterFirstPaint, starter } from "./first-paint";
 
 /** Runs the starter against a page that records what it is given, and reports paints on cue. */
-function run({ hidden = false, paintedAlready = false } = {}) {
+function run({ hidden = false, paintedAlready = false, namedTab = false } = {}) {
   const added: { type: string; src: string }[] = [];
   const observers: ((list: unknown) => void)[] = [];
   const timers: { ms: number; run: () => void }[] = [];
@@ -16,6 +16,8 @@ function run({ hidden = false, paintedAlready = false } = {}) {
     createElement: () => ({ type: "", src: "" }),
     addEventListener: () => {},
     querySelectorAll: () => [],
+    // A recreated screen's URL names a tab, which has its mark.
+    getElementById: (id: string) => (namedTab && id === "2" ? {} : null),
   };
   class PerformanceObserver {
     constructor(callback: (list: unknown) => void) {
@@ -24,6 +26,7 @@ function run({ hidden = false, paintedAlready = false } = {}) {
     observe() {}
   }
   new Function(
+    "location",
     "window",
     "document",
     "performance",
@@ -31,6 +34,7 @@ function run({ hidden = false, paintedAlready = false } = {}) {
     "setTimeout",
     starter("./a.js"),
   )(
+    { hash: namedTab ? "#2" : "" },
     {},
     document,
     entries(paintedAlready ? ["first-paint", "first-contentful-paint"] : []),
@@ -59,6 +63,7 @@ describe("the starter", () => {
   it.each([
     ["a hidden page, which paints nothing", { hidden: true }],
     ["a page that has painted already", { paintedAlready: true }],
+    ["a page whose URL names a tab, which keeps 首页 unseen", { namedTab: true }],
   ])("adds it at once to %s", (_, page) => {
     const { added, timers } = run(page);
     expect(added).toEqual(bundle);

@@ -1,6 +1,8 @@
-import { createServer, type Plugin, type PluginOption } from "vite";
+import type { Plugin, PluginOption } from "vite";
+import { loadAppModule } from "./ssr";
 
 const MARKER = "<!--app-->";
+const TAB_MARKER = "<!--tabs-->";
 const RENDERER = "preact-render-to-string";
 
 /**
@@ -17,22 +19,13 @@ export function prerender(plugins: () => PluginOption[]): Plugin {
       root = config.root;
     },
     async transformIndexHtml(html) {
-      if (!html.includes(MARKER)) throw new Error(`index.html has no ${MARKER} marker`);
-      const server = await createServer({
-        root,
-        configFile: false,
-        logLevel: "error",
-        appType: "custom",
-        plugins: plugins(),
-        server: { middlewareMode: true, hmr: false, ws: false },
-        optimizeDeps: { noDiscovery: true, include: [] },
-      });
-      try {
-        const entry = await server.ssrLoadModule("/tools/prerender-entry.tsx");
-        return html.replace(MARKER, () => (entry.render as () => string)());
-      } finally {
-        await server.close();
+      for (const marker of [MARKER, TAB_MARKER]) {
+        if (!html.includes(marker)) throw new Error(`index.html has no ${marker} marker`);
       }
+      const entry = await loadAppModule(root, plugins(), "/tools/prerender-entry.tsx");
+      return html
+        .replace(MARKER, () => (entry.render as () => string)())
+        .replace(TAB_MARKER, () => (entry.tabMarks as () => string)());
     },
     generateBundle(_, bundle) {
       for (const chunk of Object.values(bundle)) {

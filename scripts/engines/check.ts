@@ -326,7 +326,7 @@ const BEHAVIOURS: [string, Check][] = [
       // line starts with a comma.
       await phone.screen({ ...PHONE, width: 320 });
       try {
-        for (const i of [0, 1, 2, 3]) {
+        for (const i of TABS.keys()) {
           if (i > 0) await phone.select(i);
           const bad = await phone.evaluate("__probe.zoomText(), __probe.badBreaks()");
           expectEqual(
@@ -361,7 +361,7 @@ const BEHAVIOURS: [string, Check][] = [
   [
     `${LONG_RUN} tab changes`,
     async (phone) => {
-      for (let n = 1; n <= LONG_RUN; n++) await phone.select(n % 4);
+      for (let n = 1; n <= LONG_RUN; n++) await phone.select(n % TABS.length);
     },
   ],
 ];
@@ -395,7 +395,7 @@ async function run(engine: Engine): Promise<Run> {
     }
     try {
       await phone.open();
-      for (const i of [0, 1, 2, 3]) {
+      for (const i of TABS.keys()) {
         if (i > 0) await phone.select(i);
         await phone.until("the page at rest", (s) => s.opacity === 1);
         // The bar's indicator grows over 500 ms.

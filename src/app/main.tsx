@@ -1,3 +1,6 @@
+// The theme's stylesheets come first, so that the components' styles override its type scale.
+import "virtual:kavrix-theme.css";
+import "./theme.css";
 import { hydrate, render } from "preact";
 import { destinationInUrl } from "./destination-url";
 import { ListingApp } from "./ListingApp";
@@ -7,13 +10,14 @@ import { warmFonts } from "./warm-fonts";
 export function main(): void {
   const root = document.getElementById("app");
   if (!root) return;
-  // The prerendered screen is 首页's: a recreated screen on another tab is drawn anew, before
-  // the shell shows the page.
+  // The prerendered screen is 首页's: a recreated screen on another tab is drawn anew, and
+  // its tab's mark goes, which had kept 首页 unseen.
   if (destinationInUrl() === 0) {
     hydrate(<ListingApp />, root);
   } else {
     root.textContent = "";
     render(<ListingApp />, root);
+    document.querySelector(":target")?.remove();
   }
   warmFonts();
 }

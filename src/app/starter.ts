@@ -1,5 +1,5 @@
 // The host page's starter, inlined into index.html by the build. It starts the bundle once
-// the prerendered screen has painted its content: a module script in the head is fetched,
+// the prerendered screen has painted its content (at once where the URL names another tab): a module script in the head is fetched,
 // and often run, before that paint, so the first frame waited on it. A hidden page paints
 // nothing, so it starts at once; and if no paint is reported within FALLBACK_MS (a WebView
 // kept invisible until its first frame is drawn may report none), it starts anyway, so that
@@ -86,7 +86,12 @@ const start = () => {
 };
 const painted = (list: { getEntriesByName(name: string): unknown[] }) =>
   list.getEntriesByName("first-contentful-paint").length > 0;
-if (document.hidden || painted(performance)) start();
+// A URL that names a tab hides 首页 (that tab's mark becomes the :target), so nothing is
+// painted to wait for; started now, the script holds the load event until it has drawn the
+// tab. Not :target itself, which matches only once the page is parsed.
+const namesTab =
+  /^#[1-9]\d*$/.test(location.hash) && document.getElementById(location.hash.slice(1));
+if (document.hidden || namesTab || painted(performance)) start();
 else {
   new PerformanceObserver((list) => {
     if (painted(list)) start();

@@ -35,4 +35,11 @@ export const destinations = [
   { label: "关于", icon: infoOutline, selectedIcon: info, page: InfoPage },
 ] as const satisfies readonly Destination[];
 
-export type DestinationIndex = 0 | 1 | 2 | 3;
+/** The indices of a tuple: 0 to its last. */
+type Indices<
+  T extends readonly unknown[],
+  Seen extends number[] = [],
+> = Seen["length"] extends T["length"] ? Seen[number] : Indices<T, [...Seen, Seen["length"]]>;
+
+/** The index of an entry of the table: 0 to its last. */
+export type DestinationIndex = Indices<typeof destinations>;

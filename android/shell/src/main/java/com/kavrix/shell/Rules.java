@@ -138,14 +138,17 @@ final class Rules {
   }
 
   /**
-   * The destination a page URL's fragment, or a saved state, names: "1" to "3" (首页 has
-   * none), or null for anything else, so that nothing but a tab of the app reaches the
-   * page's URL.
+   * The destination a page URL's fragment, or a saved state, names: "1" up to the last tab
+   * (首页 has none), or null for anything else, so that nothing but a tab of the app reaches
+   * the page's URL.
    */
   static String destination(String text) {
     if (text == null) return null;
     String d = text.substring(text.lastIndexOf('#') + 1);
-    return d.equals("1") || d.equals("2") || d.equals("3") ? d : null;
+    for (int tab = 1; tab < Config.DESTINATIONS; tab++) {
+      if (d.equals(String.valueOf(tab))) return d;
+    }
+    return null;
   }
 
   /** The system font scale as a WebView text zoom in percent: a scale of 1.3 is 130. */

@@ -63,7 +63,7 @@ final class Screen {
   private boolean fallbackArmed;
   /** The page was paused when the screen stopped, and has not been resumed. */
   private boolean paused;
-  /** The tab the next page starts on, "1" to "3", null for 首页. */
+  /** The tab the next page starts on, "1" up to the last, null for 首页. */
   private String destination;
 
   /**
