@@ -4,8 +4,8 @@ import {
   applicationIdProblem,
   emailProblem,
   hostNameProblem,
-  operatorProblems,
   parseVersion,
+  releaseSettingProblems,
   settingsProblems,
   unfilledSettings,
 } from "./settings-rules";
@@ -36,8 +36,8 @@ describe("build settings", () => {
   it("tells the operator's placeholders from filled values", () => {
     const filled = {
       ...settings,
-      operatorName: "某某科技有限公司",
-      operatorAddress: "上海市某区某路 1 号",
+      operatorName: "上海律动文化科技有限公司",
+      operatorAddress: "上海市徐汇区漕溪北路 88 号",
       policiesEffective: "2027-01-01",
     };
     expect(settingsProblems(filled)).toEqual([]);
@@ -49,10 +49,11 @@ describe("build settings", () => {
 
   const filled = {
     ...settings,
-    operatorName: "上海某某科技有限公司",
-    operatorAddress: "上海市某区某路 1 号",
-    policiesEffective: "2028-02-29",
+    operatorName: "上海律动文化科技有限公司",
+    operatorAddress: "上海市徐汇区漕溪北路 88 号",
+    policiesEffective: "2027-02-28",
   };
+  const today = "2026-12-21";
   it.each([
     ["unfilled", { operatorName: settings.operatorName }, "operatorName"],
     ["empty", { operatorName: "" }, "operatorName"],
@@ -63,11 +64,43 @@ describe("build settings", () => {
     ["a day not on the calendar", { policiesEffective: "2025-02-30" }, "policiesEffective"],
     ["a 29 February outside a leap year", { policiesEffective: "2027-02-29" }, "policiesEffective"],
     ["a date in another form", { policiesEffective: "2027年1月1日" }, "policiesEffective"],
-  ])("holds back a release whose operator setting is %s", (_, change, key) => {
-    expect(operatorProblems(filled)).toEqual([]);
-    const problems = operatorProblems({ ...filled, ...change });
+    ["某某 in a name", { operatorName: "北京某某科技有限公司" }, "operatorName"],
+    ["示例", { operatorName: "示例公司" }, "operatorName"],
+    ["样例", { operatorName: "样例科技有限公司" }, "operatorName"],
+    ["测试", { operatorName: "测试" }, "operatorName"],
+    ["a label for a name", { operatorName: "公司名称" }, "operatorName"],
+    ["a label for an address", { operatorAddress: "注册地址" }, "operatorAddress"],
+    ["half-width x before Chinese", { operatorName: "xxx公司" }, "operatorName"],
+    ["half-width X in an address", { operatorAddress: "XX省XX市XX区XX路XX号" }, "operatorAddress"],
+    ["full-width Ｘ", { operatorAddress: "上海市ＸＸ区漕溪北路 88 号" }, "operatorAddress"],
+    [
+      "a date before the law the policies follow",
+      { policiesEffective: "2021-10-31" },
+      "policiesEffective",
+    ],
+    ["1970-01-01", { policiesEffective: "1970-01-01" }, "policiesEffective"],
+    ["a date more than a year ahead", { policiesEffective: "2027-12-23" }, "policiesEffective"],
+    ["2099-01-01", { policiesEffective: "2099-01-01" }, "policiesEffective"],
+    ["an example website", { websiteHost: "example.com" }, "websiteHost"],
+    ["a .test website", { websiteHost: "www.kavrix.test" }, "websiteHost"],
+    ["an example address", { supportEmail: "support@example.org" }, "supportEmail"],
+    ["a test address", { supportEmail: "test@kavrix.com" }, "supportEmail"],
+    ["a localhost address", { supportEmail: "support@localhost" }, "supportEmail"],
+    ["an identifier under example.com", { applicationId: "com.example.myapp" }, "applicationId"],
+  ])("holds back a release whose setting is %s", (_, change, key) => {
+    expect(releaseSettingProblems(filled, today)).toEqual([]);
+    const problems = releaseSettingProblems({ ...filled, ...change }, today);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(new RegExp(`^settings\\.${key} `));
+  });
+
+  it.each([
+    ["the first day of the law", { policiesEffective: "2021-11-01" }],
+    ["a year ahead", { policiesEffective: "2027-12-21" }],
+    ["a Latin name with a double x", { operatorName: "Exxon Mobil 上海分公司" }],
+    ["a name that holds a label's word", { operatorName: "上海名称科技有限公司" }],
+  ])("takes %s", (_, change) => {
+    expect(releaseSettingProblems({ ...filled, ...change }, today)).toEqual([]);
   });
 
   it("stops any build on a date that is not on the calendar", () => {

@@ -100,12 +100,82 @@ export function releaseKey(): { keystore: string; alias: string } | undefined {
   return undefined;
 }
 
+/** What keytool says went wrong (on its standard output), as the reason and its fix. */
+function keytoolReason(output: string, key: { keystore: string; alias: string }): string {
+  if (/password was incorrect/i.test(output)) {
+    return `the keystore password in KAVRIX_KEYSTORE_PASSWORD does not open ${key.keystore}: set the keystore's password`;
+  }
+  if (/Alias <.*> does not exist/i.test(output)) {
+    return `${key.keystore} has no key named "${key.alias}": set KAVRIX_KEY_ALIAS to the alias keytool -list shows`;
+  }
+  if (/Keystore file does not exist/i.test(output)) {
+    return `there is no keystore at ${key.keystore}: set KAVRIX_KEYSTORE to the release keystore's path`;
+  }
+  return `keytool could not read the release key: ${output.trim().split("\n")[0]}`;
+}
+
 /** The release key's certificate, PEM, read from its keystore before anything is built. */
-export const releaseKeyCertificate = (key: { keystore: string; alias: string }): string =>
-  run("keytool", [
-    ...["-exportcert", "-rfc", "-keystore", key.keystore, "-alias", key.alias],
-    ...["-storepass:env", "KAVRIX_KEYSTORE_PASSWORD"],
-  ]);
+export function releaseKeyCertificate(key: { keystore: string; alias: string }): string {
+  try {
+    return run("keytool", [
+      ...["-exportcert", "-rfc", "-keystore", key.keystore, "-alias", key.alias],
+      ...["-storepass:env", "KAVRIX_KEYSTORE_PASSWORD"],
+    ]);
+  } catch (error) {
+    const { stdout = "", stderr = "" } = error as { stdout?: string; stderr?: string };
+    throw new Error(keytoolReason(`${stdout}\n${stderr}`, key));
+  }
+}
+
+/** The project's own debug key, which signs the builds without a release key. */
+function debugKey() {
+  const cache = process.env.XDG_CACHE_HOME ?? join(homedir(), ".cache");
+  // The conventional Android debug-key password: this key signs test builds only.
+  return {
+    keystore: join(cache, "kavrix-listing", "debug.keystore"),
+    alias: "debug",
+    env: { KAVRIX_DEBUG_PASS: "android" },
+  };
+}
+
+/** The project's debug key, made once outside the repo where there is none yet. */
+export function debugSigningKey() {
+  const key = debugKey();
+  if (!existsSync(key.keystore)) {
+    mkdirSync(dirname(key.keystore), { recursive: true });
+    makeKey({
+      keystore: key.keystore,
+      alias: key.alias,
+      dname: "CN=KAVRIX listing debug",
+      bits: 2048,
+      days: 10000,
+      passwordVariable: "KAVRIX_DEBUG_PASS",
+      env: key.env,
+    });
+    step(`made a debug key at ${key.keystore}`);
+  }
+  return key;
+}
+
+/** The debug key's certificate, where the build has made one: no release may use that key. */
+export function debugKeyCertificate(): string | undefined {
+  const { keystore, alias, env } = debugKey();
+  if (!existsSync(keystore)) return undefined;
+  return run(
+    "keytool",
+    [
+      "-exportcert",
+      "-rfc",
+      "-keystore",
+      keystore,
+      "-alias",
+      alias,
+      "-storepass:env",
+      "KAVRIX_DEBUG_PASS",
+    ],
+    env,
+  );
+}
 
 /** The signing key: from the settings, or a throwaway debug key kept outside the repo. */
 function signingKey(): { args: string[]; env: NodeJS.ProcessEnv; release: boolean } {
@@ -130,28 +200,33 @@ function signingKey(): { args: string[]; env: NodeJS.ProcessEnv; release: boolea
       release: true,
     };
   }
-  const cache = process.env.XDG_CACHE_HOME ?? join(homedir(), ".cache");
-  const keystore = join(cache, "kavrix-listing", "debug.keystore");
-  // The conventional Android debug-key password: this key signs test builds only.
-  const env = { KAVRIX_DEBUG_PASS: "android" };
-  if (!existsSync(keystore)) {
-    mkdirSync(dirname(keystore), { recursive: true });
-    makeKey({
-      keystore,
-      alias: "debug",
-      dname: "CN=KAVRIX listing debug",
-      bits: 2048,
-      days: 10000,
-      passwordVariable: "KAVRIX_DEBUG_PASS",
-      env,
-    });
-    step(`made a debug key at ${keystore}`);
-  }
+  const { keystore, env } = debugSigningKey();
   return {
     args: ["--ks", keystore, "--ks-key-alias", "debug", "--ks-pass", "env:KAVRIX_DEBUG_PASS"],
     env,
     release: false,
   };
+}
+
+/** Runs apksigner; a failure says why in a line, with its fix, never as a stack trace. */
+function sign(args: string[], env: NodeJS.ProcessEnv): void {
+  try {
+    run("apksigner", args, env);
+  } catch (error) {
+    const { stderr = "", stdout = "" } = error as { stderr?: string; stdout?: string };
+    const output = `${stderr}\n${stdout}`;
+    if (
+      /UnrecoverableKey|Cannot recover key|Failed to obtain key|final block not properly padded/i.test(
+        output,
+      )
+    ) {
+      throw new Error(
+        "the key password does not unlock the release key: set KAVRIX_KEY_PASSWORD to the key's own password (without it, the keystore's is tried)",
+      );
+    }
+    const reason = output.split("\n").find((line) => line.trim() && !/^\s+at /.test(line));
+    throw new Error(`apksigner could not sign the APK: ${reason?.trim() ?? "no reason given"}`);
+  }
 }
 
 export interface BuiltApk {
@@ -228,8 +303,7 @@ export async function buildApk({ tests = false } = {}): Promise<BuiltApk> {
   mkdirSync(dirname(apk), { recursive: true });
   // Neither name may be left from an earlier build to be taken for this one.
   for (const old of [APK, DEBUG_APK]) rmSync(old, { force: true });
-  run(
-    "apksigner",
+  sign(
     [
       "sign",
       ...key.args,

@@ -21,7 +21,7 @@ import { tmpdir } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
 import sharp from "sharp";
 import { settings } from "../../src/settings";
-import { APK, DEBUG_APK } from "../android/build";
+import { APK, DEBUG_APK, debugSigningKey } from "../android/build";
 import { makeKey } from "../support/android-tools";
 import { checkList, requireAndroidTools } from "../support/checks";
 import { signingCertificate } from "./certificate";
@@ -35,9 +35,10 @@ const ICON_LIMITS: Record<number, number> = { 512: 200 * KB, 256: 50 * KB };
 const SCREENSHOT_LIMIT = 1024 * KB;
 /** The operator's settings of the filled release pack. */
 const OPERATOR = {
-  operatorName: "上海某某网络科技有限公司",
-  operatorAddress: "上海市徐汇区某某路 100 号",
-  policiesEffective: "2027-03-01",
+  operatorName: "上海律动网络科技有限公司",
+  operatorAddress: "上海市徐汇区漕溪北路 100 号",
+  // Today: the policies take effect as the pack is made.
+  policiesEffective: new Date().toISOString().slice(0, 10),
 };
 const KEY_VARIABLES = [
   "KAVRIX_KEYSTORE",
@@ -411,9 +412,19 @@ function copyOfTree(settingsChange: Record<string, string>): string {
 interface Key {
   readonly keystore: string;
   readonly password: string;
+  readonly alias?: string;
+  /** A key password of its own, given in KAVRIX_KEY_PASSWORD. */
+  readonly keyPassword?: string;
 }
 
-function key(name: string, dname: string, bits: number, days: number, sigalg?: string): Key {
+function key(
+  name: string,
+  dname: string,
+  bits: number,
+  days: number,
+  sigalg?: string,
+  startDate?: string,
+): Key {
   const keystore = join(work, `${name}.p12`);
   const password = randomBytes(18).toString("base64url");
   makeKey({
@@ -423,6 +434,7 @@ function key(name: string, dname: string, bits: number, days: number, sigalg?: s
     bits,
     days,
     sigalg,
+    startDate,
     passwordVariable: "PASS",
     env: { PASS: password },
   });
@@ -431,8 +443,9 @@ function key(name: string, dname: string, bits: number, days: number, sigalg?: s
 
 const withKey = (k: Key) => ({
   KAVRIX_KEYSTORE: k.keystore,
-  KAVRIX_KEY_ALIAS: "kavrix",
+  KAVRIX_KEY_ALIAS: k.alias ?? "kavrix",
   KAVRIX_KEYSTORE_PASSWORD: k.password,
+  ...(k.keyPassword ? { KAVRIX_KEY_PASSWORD: k.keyPassword } : {}),
 });
 
 try {
@@ -453,6 +466,7 @@ try {
     await checkPack(join(tree, PACK), "release", made.log, OPERATOR, good.password);
 
   console.log("\n== releases that must be refused, and leave no pack");
+  const project = debugSigningKey();
   const refusals: [string, Record<string, string>, Key, string, (tree: string) => void][] = [
     [
       "unfilled settings",
@@ -491,14 +505,113 @@ try {
       "uncommitted",
       (t) => writeFileSync(join(t, "stray.txt"), "x"),
     ],
+    [
+      "a name of 北京某某科技有限公司",
+      { operatorName: "北京某某科技有限公司" },
+      good,
+      "settings.operatorName",
+      () => {},
+    ],
+    [
+      "an address of XX省XX市",
+      { operatorAddress: "XX省XX市XX区XX路XX号" },
+      good,
+      "settings.operatorAddress",
+      () => {},
+    ],
+    [
+      "test@example.com",
+      { supportEmail: "test@example.com" },
+      good,
+      "settings.supportEmail",
+      () => {},
+    ],
+    [
+      "com.example.myapp",
+      { applicationId: "com.example.myapp", websiteHost: "example.com" },
+      good,
+      "settings.applicationId",
+      () => {},
+    ],
+    [
+      "policies in force from 1970-01-01",
+      { policiesEffective: "1970-01-01" },
+      good,
+      "settings.policiesEffective",
+      () => {},
+    ],
+    [
+      "policies in force from 2099-01-01",
+      { policiesEffective: "2099-01-01" },
+      good,
+      "settings.policiesEffective",
+      () => {},
+    ],
+    [
+      "this project's debug key",
+      {},
+      { keystore: project.keystore, password: "android", alias: project.alias },
+      "debug key",
+      () => {},
+    ],
+    [
+      "a key that expired in 2020",
+      {},
+      key("expired", "CN=Expired, C=CN", 3072, 3700, undefined, "2010/01/01"),
+      "expired on 2020",
+      () => {},
+    ],
+    [
+      "a key valid only from 2030",
+      {},
+      key("later", "CN=Later, C=CN", 3072, 36500, undefined, "2030/01/01"),
+      "not valid until 2030",
+      () => {},
+    ],
+    [
+      "a key of about 24 years",
+      {},
+      key("short", "CN=Short, C=CN", 3072, 8766),
+      "24.0 more years",
+      () => {},
+    ],
+    [
+      "a wrong keystore password",
+      {},
+      { ...good, password: "not-the-password" },
+      "KAVRIX_KEYSTORE_PASSWORD",
+      () => {},
+    ],
+    ["a wrong alias", {}, { ...good, alias: "nobody" }, "KAVRIX_KEY_ALIAS", () => {}],
+    [
+      "a missing keystore",
+      {},
+      { ...good, keystore: join(work, "missing.p12") },
+      "KAVRIX_KEYSTORE",
+      () => {},
+    ],
+    [
+      "a wrong key password",
+      {},
+      { ...good, keyPassword: "not-the-password" },
+      "KAVRIX_KEY_PASSWORD",
+      () => {},
+    ],
   ];
   for (const [name, change, k, says, spoil] of refusals) {
     const t = copyOfTree({ ...OPERATOR, ...change });
     spoil(t);
+    // A release APK an earlier release left, which a refusal must not leave to be taken.
+    mkdirSync(dirname(join(t, APK)), { recursive: true });
+    writeFileSync(join(t, APK), "an earlier release");
     const refused = release(t, withKey(k));
     check(
-      refused.code !== 0 && refused.log.includes(says) && !existsSync(join(t, PACK)),
-      `refused: ${name}, saying "${says}", no pack${refused.code === 0 ? ": it was made" : ""}`,
+      refused.code !== 0 &&
+        refused.log.includes(says) &&
+        !/^\s+at /m.test(refused.log) &&
+        !existsSync(join(t, PACK)) &&
+        !existsSync(join(t, APK)),
+      `refused: ${name}, saying "${says}", no stack trace, no pack, no release APK${refused.code === 0 ? ": it was made" : ""}`,
     );
   }
   const weak = copyOfTree(OPERATOR);

@@ -1,12 +1,23 @@
 import { execFileSync } from "node:child_process";
 import { X509Certificate } from "node:crypto";
 
+/**
+ * The one recipe for the release key, as the operator's steps, the docs and every refusal
+ * give it: RSA 4096, a hundred years, the subject the filing records (the operator's legal
+ * name, C=CN).
+ */
+export const keyRecipe = (operatorName = "<运营方的法定名称>"): string =>
+  `keytool -genkeypair -keystore kavrix-release.p12 -storetype PKCS12 -alias kavrix -keyalg RSA -keysize 4096 -validity 36500 -dname "CN=${operatorName}, O=${operatorName}, C=CN"`;
+
 /** Android's app-signing guide: a key meant to sign an app for its whole life. */
 export const MIN_KEY_YEARS = 25;
 export const MIN_RSA_BITS = 2048;
 const YEAR_MS = 365.25 * 24 * 3600 * 1000;
-/** The SDK's debug key, which no market takes; every Android machine has one like it. */
-const DEBUG_SUBJECT = /(^|\n)CN=Android Debug(\n|$)/;
+/**
+ * Debug keys, which no market takes: the SDK's, which every Android machine has one like,
+ * and the one this project's own build makes for its debug APKs.
+ */
+const DEBUG_SUBJECT = /(^|\n)CN=(Android Debug|KAVRIX listing debug)(\n|$)/;
 
 /** The signature algorithm as openssl names it ("sha256WithRSAEncryption"). */
 const signatureAlgorithm = (pem: string) =>
@@ -15,11 +26,12 @@ const signatureAlgorithm = (pem: string) =>
   )?.[1] ?? "unknown";
 
 /**
- * Why a certificate's key must not sign a release: the APP filing and every market record it
- * for good, and every later version must be signed with it. RSA only, since the filing's 公钥
- * is the RSA modulus.
+ * Why a certificate's key must not sign a release on `now`: the APP filing and every market
+ * record it for good, and every later version must be signed with it. RSA only, since the
+ * filing's 公钥 is the RSA modulus. `debugPem` is the certificate of the project's own debug
+ * key, where the build has made one: that key is refused by what it is, whatever it is named.
  */
-export function keyProblems(pem: string): string[] {
+export function keyProblems(pem: string, now: Date, debugPem?: string): string[] {
   const cert = new X509Certificate(pem);
   const problems: string[] = [];
   const { asymmetricKeyType, asymmetricKeyDetails } = cert.publicKey;
@@ -36,11 +48,24 @@ export function keyProblems(pem: string): string[] {
   ) {
     problems.push(`its certificate is signed with ${algorithm}: SHA-256 or better`);
   }
-  const years = (Date.parse(cert.validTo) - Date.parse(cert.validFrom)) / YEAR_MS;
-  if (years < MIN_KEY_YEARS) {
-    problems.push(`it is valid for ${years.toFixed(1)} years: at least ${MIN_KEY_YEARS}`);
+  const from = Date.parse(cert.validFrom);
+  const to = Date.parse(cert.validTo);
+  const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+  if (from > now.getTime()) {
+    problems.push(`its certificate is not valid until ${day(from)}: one valid today`);
+  } else if (to < now.getTime()) {
+    problems.push(`its certificate expired on ${day(to)}: one valid today`);
+  } else {
+    // From today: a key made long ago has fewer of its years left to sign with.
+    const years = (to - now.getTime()) / YEAR_MS;
+    if (years < MIN_KEY_YEARS) {
+      problems.push(`it is valid for ${years.toFixed(1)} more years: at least ${MIN_KEY_YEARS}`);
+    }
   }
-  if (DEBUG_SUBJECT.test(cert.subject))
-    problems.push(`it is the Android debug key (${cert.subject.replace(/\n/g, ", ")})`);
+  const isProjectDebugKey =
+    debugPem && new X509Certificate(debugPem).publicKey.equals(cert.publicKey);
+  if (DEBUG_SUBJECT.test(cert.subject) || isProjectDebugKey) {
+    problems.push(`it is a debug key (${cert.subject.replace(/\n/g, ", ")})`);
+  }
   return problems;
 }

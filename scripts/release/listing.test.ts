@@ -9,8 +9,16 @@ describe("the market listing", () => {
   });
 
   it.each([
-    ["a description under 60 characters", { description: "电子音乐社区。" }, "description"],
-    ["a description over 500", { description: "音".repeat(501) }, "description"],
+    [59, false],
+    [60, true],
+    [500, true],
+    [501, false],
+  ])("takes a description of %i characters: %s", (length, taken) => {
+    const problems = listingProblems({ ...shipped, description: "音".repeat(length) });
+    expect(problems.some((p) => p.startsWith("description"))).toBe(!taken);
+  });
+
+  it.each([
     ["review wording", { summary: "用于应用市场审核的版本" }, "summary"],
     ["a test build", { whatsNew: "测试版本" }, "whatsNew"],
     ["an empty category", { category: " " }, "category"],

@@ -1,5 +1,7 @@
 import type { Settings } from "../../src/settings";
+import { isUnfilled } from "../../tools/settings-rules";
 import type { Certificate } from "./certificate";
+import { keyRecipe } from "./key";
 import type { Listing } from "./listing";
 import type { BuildFacts } from "./policies";
 
@@ -60,11 +62,15 @@ later version must keep both.
 
 ## The steps, in order
 
-1. **The release key.** Make it once (\`keytool -genkeypair -keyalg RSA -keysize 3072
-   -validity 10000\`), keep it and its passwords out of this pack and the repository, and
-   back it up: losing it means a new filing and new listings. \`npm run release\` refuses a
-   key under 2048 bits, signed with less than SHA-256, valid for under 25 years, or the
-   Android debug key. Point KAVRIX_KEYSTORE, KAVRIX_KEY_ALIAS and KAVRIX_KEYSTORE_PASSWORD
+1. **The release key.** Make it once, with the operator's legal name as the filing records
+   it:
+
+       ${keyRecipe(isUnfilled(facts.operator.name) ? undefined : facts.operator.name)}
+
+   Keep it and its passwords out of this pack and the repository, and back it up: losing it
+   means a new filing and new listings. \`npm run release\` refuses a key under 2048 bits,
+   signed with less than SHA-256, not valid today or for under 25 more years, or a debug key
+   (the SDK's, or the one this project's build makes). Point KAVRIX_KEYSTORE, KAVRIX_KEY_ALIAS and KAVRIX_KEYSTORE_PASSWORD
    at it.
 2. **Fill in the settings.** \`operatorName\`, \`operatorAddress\` and \`policiesEffective\`
    (YYYY-MM-DD) in \`src/settings.ts\`, commit, and run \`npm run release\`: it refuses
@@ -154,5 +160,13 @@ you submit. The app name must match the 软著 and the filing: here \`${facts.ap
 - **The pending payment page** (订单确认) can read as an unfinished feature: it shows the
   order and states that the Alipay payment capability is being applied for, with no payment
   action.
+- **The app calls itself a listing and review build.** 首页's first card is headed
+  「轻量上架版本」 and says it is for market review and the payment application, and 支付's
+  subtitle reads 「支付通道开通前的审核展示页」. Markets reject apps that call themselves test
+  or review builds. These texts are this edition's by design, so the pack cannot change them:
+  say so in the review notes (审核备注), that this edition exists for the review and for the
+  payment application, and ask the market before submitting where its rules are strict.
+  Keep them out of the listing: its texts here carry no review wording, which the release
+  check holds them to.
 `;
 }

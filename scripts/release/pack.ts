@@ -7,13 +7,24 @@ import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import { settings } from "../../src/settings";
-import { operatorOf, operatorProblems, unfilledSettings } from "../../tools/settings-rules";
-import { buildApk, releaseKey, releaseKeyCertificate } from "../android/build";
+import {
+  isUnfilled,
+  operatorOf,
+  releaseSettingProblems,
+  unfilledSettings,
+} from "../../tools/settings-rules";
+import {
+  APK,
+  buildApk,
+  debugKeyCertificate,
+  releaseKey,
+  releaseKeyCertificate,
+} from "../android/build";
 import { writeLogo } from "../store/icons";
 import { PAGES, renderScreenshots, SIZES } from "../store/screenshots";
 import { badging, permissions } from "../support/android-tools";
 import { type Certificate, certificatePem, signingCertificate } from "./certificate";
-import { keyProblems } from "./key";
+import { keyProblems, keyRecipe } from "./key";
 import { listing } from "./listing";
 import { packReadme } from "./pack-readme";
 import { type BuildFacts, privacyHtml, termsHtml } from "./policies";
@@ -66,13 +77,15 @@ function releaseProblems(
   tree: ReturnType<typeof treeState>,
 ): string[] {
   return [
-    ...operatorProblems(settings).map((p) => `${p}: fill it in src/settings.ts and commit`),
+    ...releaseSettingProblems(settings, new Date().toISOString().slice(0, 10)).map(
+      (p) => `${p}: fill it in src/settings.ts and commit`,
+    ),
     ...(tree.changes.length
       ? [`the tree has uncommitted changes (${tree.changes.join("; ")}): commit them first`]
       : []),
-    ...keyProblems(releaseKeyCertificate(key)).map(
+    ...keyProblems(releaseKeyCertificate(key), new Date(), debugKeyCertificate()).map(
       (p) =>
-        `the release key ${p}. The APP filing and every market record the key for good: make a new one (keytool -genkeypair -keyalg RSA -keysize 3072 -validity 10000 or more) before the first release`,
+        `the release key ${p}. The APP filing and every market record the key for good: make a new one before the first release: ${keyRecipe(isUnfilled(settings.operatorName) ? undefined : settings.operatorName)}`,
     ),
   ];
 }
@@ -149,7 +162,9 @@ export async function makePack(): Promise<Pack> {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const { release, facts, certificate } = await makePack().catch((error: Error) => {
     console.error(`release: ${error.message}`);
+    // Nothing that looks like a release may stay: not the pack, not an earlier release APK.
     rmSync(PACK, { recursive: true, force: true });
+    rmSync(APK, { force: true });
     process.exit(1);
   });
   console.log(

@@ -115,7 +115,7 @@ export function privacySections(f: BuildFacts): Section[] {
     [
       "我们处理的个人信息",
       "本应用不收集您的个人信息，也不向任何服务器发送数据：所有页面随安装包提供，在本机显示。",
-      "为判断本机的 Android System WebView 能否显示本应用，本应用启动时在本机读取系统 WebView 的版本（取自系统默认的浏览器标识）。该信息只在本机使用，不保存，不发送。",
+      "为判断本机的 Android System WebView 能否显示本应用，本应用启动时在本机读取系统 WebView 的版本（取自系统默认的浏览器标识）；在 Android 8.0 及以上版本，还读取本机所用 WebView 组件的名称，以便在版本过旧时提示您更新哪一个组件。这些信息只在本机使用，不保存，不发送。",
     ],
     [
       "本地存储、Cookie 及同类技术",

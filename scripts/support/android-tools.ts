@@ -70,6 +70,8 @@ export interface KeyRequest {
   readonly days: number;
   /** keytool's default, SHA256withRSA, unless given. */
   readonly sigalg?: string | undefined;
+  /** The first day it is valid, keytool's "yyyy/mm/dd"; today unless given. */
+  readonly startDate?: string | undefined;
   /** The environment variable, set in `env`, that holds the keystore's password. */
   readonly passwordVariable: string;
   readonly env: NodeJS.ProcessEnv;
@@ -84,6 +86,7 @@ export function makeKey(k: KeyRequest): void {
       ...["-keystore", k.keystore, "-storetype", "PKCS12", "-alias", k.alias],
       ...["-keyalg", "RSA", "-keysize", String(k.bits), "-validity", String(k.days)],
       ...(k.sigalg ? ["-sigalg", k.sigalg] : []),
+      ...(k.startDate ? ["-startdate", k.startDate] : []),
       ...["-dname", k.dname, "-storepass:env", k.passwordVariable],
     ],
     k.env,
