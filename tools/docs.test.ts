@@ -17,32 +17,68 @@ const anchor = (heading: string) =>
     .replace(/[^\p{L}\p{N}\s_-]/gu, "")
     .replace(/\s/g, "-");
 
-const anchors = (page: string) =>
-  new Set(
-    [...readFileSync(page, "utf8").matchAll(/^#{1,6} (.+)$/gm)].map((m) => anchor(m[1] as string)),
-  );
+const anchorsIn = (text: string) =>
+  new Set([...text.matchAll(/^#{1,6} (.+)$/gm)].map((m) => anchor(m[1] as string)));
 
-describe.each(pages)("%s", (page) => {
-  const links = [...readFileSync(page, "utf8").matchAll(/\]\(([^)\s]+)\)/g)]
+/** The relative links of `page` (its `text`) to a file or heading that does not exist. */
+function deadLinks(page: string, text: string, read: (file: string) => string | undefined) {
+  return [...text.matchAll(/\]\(([^)\s]+)\)/g)]
     .map((m) => m[1] as string)
-    .filter((target) => !/^[a-z]+:/.test(target));
-
-  it("links only to files and headings that exist", () => {
-    const dead = links.filter((target) => {
+    .filter((target) => !/^[a-z]+:/.test(target))
+    .filter((target) => {
       const [path, fragment] = target.split("#") as [string, string | undefined];
       const file = path ? normalize(join(dirname(page), path)) : page;
-      if (!existsSync(file)) return true;
-      return fragment !== undefined && file.endsWith(".md") && !anchors(file).has(fragment);
+      const linked = file === page ? text : read(file);
+      if (linked === undefined) return true;
+      return fragment !== undefined && file.endsWith(".md") && !anchorsIn(linked).has(fragment);
     });
-    expect(dead).toEqual([]);
+}
+
+const fromDisk = (file: string) => (existsSync(file) ? readFileSync(file, "utf8") : undefined);
+
+/** What keeps the README from being a front page: its length, and its first two commands. */
+function frontPageProblems(readme: string): string[] {
+  const lines = readme.split("\n");
+  const commands = lines.slice(2, 4).map((line) => line.trim().split(/\s+#/)[0]);
+  return [
+    ...(lines.length > 150 ? [`${lines.length} lines, over 150`] : []),
+    ...(commands.join() === "npm install && npm start,npm run setup && npm test"
+      ? []
+      : [`the first commands are ${commands.join("; ")}`]),
+  ];
+}
+
+describe.each(pages)("%s", (page) => {
+  it("links only to files and headings that exist", () => {
+    expect(deadLinks(page, readFileSync(page, "utf8"), fromDisk)).toEqual([]);
   });
 });
 
 it("the README is a front page: at most 150 lines, the two commands first", () => {
-  const readme = readFileSync("README.md", "utf8").split("\n");
-  expect(readme.length).toBeLessThanOrEqual(150);
-  expect(readme.slice(2, 4).map((line) => line.trim().split(/\s+#/)[0])).toEqual([
-    "npm install && npm start",
-    "npm run setup && npm test",
-  ]);
+  expect(frontPageProblems(readFileSync("README.md", "utf8"))).toEqual([]);
+});
+
+describe("the docs' checks, on pages broken on purpose", () => {
+  const files: Record<string, string> = { "docs/a.md": "# A page\n\n## Its part\n" };
+  const read = (file: string) => files[file];
+
+  it.each([
+    ["a missing file", "[x](docs/b.md)", ["docs/b.md"]],
+    [
+      "a missing heading of another page",
+      "[x](docs/a.md#no-such-part)",
+      ["docs/a.md#no-such-part"],
+    ],
+    ["a missing heading of its own", "# Here\n[x](#elsewhere)", ["#elsewhere"]],
+    ["headings that exist", "# Here\n[x](docs/a.md#its-part) [y](#here)", []],
+  ])("the link check finds %s", (_, text, dead) => {
+    expect(deadLinks("README.md", text, read)).toEqual(dead);
+  });
+
+  it("the front-page check refuses a README of 151 lines, or other first commands", () => {
+    const front = "# T\n\n    npm install && npm start\n    npm run setup && npm test\n";
+    expect(frontPageProblems(front)).toEqual([]);
+    expect(frontPageProblems(`${front}${"x\n".repeat(146)}`)).toEqual(["151 lines, over 150"]);
+    expect(frontPageProblems(front.replace("npm test", "npm run test:unit"))).toHaveLength(1);
+  });
 });

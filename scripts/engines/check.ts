@@ -9,7 +9,7 @@ import { catalogue, design } from "../../tests/browser/catalogue";
 import { PHONE as PROFILE } from "../support/phone";
 import { ORIGIN } from "../support/serve";
 import { type Browser, launch, type Session } from "./cdp";
-import { ENGINES, type Engine, executable, majorOf } from "./engines";
+import { coverageProblem, ENGINES, type Engine, executable } from "./engines";
 import { type Box, layoutProblem } from "./layout";
 import { serveOrigin } from "./origin";
 
@@ -454,13 +454,9 @@ for (const r of runs.slice(1)) {
   r.results.set("layout", problem);
 }
 // Every engine of the list ran, and is the version it stands for: none skipped.
-const ran = runs.map((r) => r.engine);
-const skipped = ENGINES.filter((e) => !ran.includes(e)).map((e) => e.major || "today's");
-const wrong = runs.filter((r) => r.engine.major && majorOf(r.version) !== r.engine.major);
-if (skipped.length || wrong.length) {
-  console.log(
-    `FAIL engines: ${skipped.length ? `did not run: Chromium ${skipped.join(", ")}` : ""}${wrong.map((r) => ` ${r.version} stands for Chromium ${r.engine.major}`).join("")}`,
-  );
+const coverage = coverageProblem(ENGINES, runs);
+if (coverage) {
+  console.log(`FAIL engines: ${coverage}`);
   process.exit(1);
 }
 

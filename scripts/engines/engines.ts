@@ -49,6 +49,23 @@ export const ENGINES: readonly Engine[] = [
 /** The Chromium major of a version string such as "HeadlessChrome/69.0.3494.0". */
 export const majorOf = (version: string): number => Number(/\/(\d+)\./.exec(version)?.[1] ?? 0);
 
+/**
+ * Why the runs do not cover the list: an engine of it that did not run, or a run whose
+ * browser is another version than its engine stands for. Empty when every engine ran as itself.
+ */
+export function coverageProblem(
+  engines: readonly Engine[],
+  runs: readonly { readonly engine: Engine; readonly version: string }[],
+): string {
+  const ran = runs.map((r) => r.engine);
+  const skipped = engines.filter((e) => !ran.includes(e)).map((e) => e.major || "today's");
+  const wrong = runs.filter((r) => r.engine.major && majorOf(r.version) !== r.engine.major);
+  return [
+    ...(skipped.length ? [`did not run: Chromium ${skipped.join(", ")}`] : []),
+    ...wrong.map((r) => `${r.version} stands for Chromium ${r.engine.major}`),
+  ].join("; ");
+}
+
 /** Where unpacked engines are kept between runs: about 350 MB for the three. */
 const CACHE = join(
   process.env.XDG_CACHE_HOME ?? join(homedir(), ".cache"),
