@@ -38,6 +38,7 @@ describe("build settings", () => {
       ...settings,
       operatorName: "上海律动文化科技有限公司",
       operatorAddress: "上海市徐汇区漕溪北路 88 号",
+      operatorCreditCode: "91350100M000100Y43",
       policiesEffective: "2027-01-01",
     };
     expect(settingsProblems(filled)).toEqual([]);
@@ -51,6 +52,8 @@ describe("build settings", () => {
     ...settings,
     operatorName: "上海律动文化科技有限公司",
     operatorAddress: "上海市徐汇区漕溪北路 88 号",
+    // GB 32100-2015's own example.
+    operatorCreditCode: "91350100M000100Y43",
     policiesEffective: "2027-02-28",
   };
   const today = "2026-12-21";
@@ -87,6 +90,37 @@ describe("build settings", () => {
     ["a test address", { supportEmail: "test@kavrix.com" }, "supportEmail"],
     ["a localhost address", { supportEmail: "support@localhost" }, "supportEmail"],
     ["an identifier under example.com", { applicationId: "com.example.myapp" }, "applicationId"],
+    [
+      "an unfilled credit code",
+      { operatorCreditCode: settings.operatorCreditCode },
+      "operatorCreditCode",
+    ],
+    [
+      "a credit code with a wrong check character",
+      { operatorCreditCode: "91350100M000100Y44" },
+      "operatorCreditCode",
+    ],
+    [
+      "a credit code of 17 characters",
+      { operatorCreditCode: "91350100M000100Y4" },
+      "operatorCreditCode",
+    ],
+    ["a credit code with an O", { operatorCreditCode: "91350100MO00100Y43" }, "operatorCreditCode"],
+    [
+      "an APP filing number without its A",
+      { appFilingNumber: "沪ICP备2026000001号-1" },
+      "appFilingNumber",
+    ],
+    [
+      "an APP filing number of no province",
+      { appFilingNumber: "ICP备2026000001号-1A" },
+      "appFilingNumber",
+    ],
+    [
+      "a website filing number with an A",
+      { icpFilingNumber: "沪ICP备2026000001号-1A" },
+      "icpFilingNumber",
+    ],
   ])("holds back a release whose setting is %s", (_, change, key) => {
     expect(releaseSettingProblems(filled, today)).toEqual([]);
     const problems = releaseSettingProblems({ ...filled, ...change }, today);
@@ -99,6 +133,15 @@ describe("build settings", () => {
     ["a year ahead", { policiesEffective: "2027-12-21" }],
     ["a Latin name with a double x", { operatorName: "Exxon Mobil 上海分公司" }],
     ["a name that holds a label's word", { operatorName: "上海名称科技有限公司" }],
+    [
+      "another credit code whose check character is X",
+      { operatorCreditCode: "91110000100011743X" },
+    ],
+    [
+      "the filing numbers filled in",
+      { appFilingNumber: "沪ICP备2026000001号-1A", icpFilingNumber: "沪ICP备2026000001号" },
+    ],
+    ["a website filing number with its -N", { icpFilingNumber: "京ICP备12345678号-3" }],
   ])("takes %s", (_, change) => {
     expect(releaseSettingProblems({ ...filled, ...change }, today)).toEqual([]);
   });

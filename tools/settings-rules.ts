@@ -1,4 +1,6 @@
-import type { Settings } from "../src/settings";
+import { isUnfilled, type Settings } from "../src/settings";
+
+export { isUnfilled };
 
 // Java keywords cannot be package segments, so Android rejects them.
 const JAVA_KEYWORDS = new Set(
@@ -57,23 +59,84 @@ export function emailProblem(email: string): string | undefined {
   return domainProblem && `domain ${domainProblem}`;
 }
 
-/** A setting the operator has yet to fill in: it still holds its 【待填写…】 placeholder. */
-export const isUnfilled = (value: string): boolean => value.startsWith("【待填写");
-
-/** The operator as the policy pages name them. */
+/** The operator as the policy pages name them; a filing number only once it is filled in. */
 export interface Operator {
   readonly name: string;
   readonly address: string;
+  readonly creditCode: string;
   readonly policiesEffective: string;
+  readonly appFilingNumber: string | undefined;
+  readonly icpFilingNumber: string | undefined;
 }
+
+const filled = (value: string) => (isUnfilled(value) ? undefined : value);
 
 export const operatorOf = (s: Settings): Operator => ({
   name: s.operatorName,
   address: s.operatorAddress,
+  creditCode: s.operatorCreditCode,
   policiesEffective: s.policiesEffective,
+  appFilingNumber: filled(s.appFilingNumber),
+  icpFilingNumber: filled(s.icpFilingNumber),
 });
 
-const OPERATOR_SETTINGS = ["operatorName", "operatorAddress", "policiesEffective"] as const;
+const OPERATOR_SETTINGS = [
+  "operatorName",
+  "operatorAddress",
+  "operatorCreditCode",
+  "policiesEffective",
+] as const;
+
+// GB 32100-2015: the 统一社会信用代码's characters (no I, O, Z, S, V) and the weights of its
+// first 17, whose weighted sum gives the 18th.
+const CREDIT_CODE_CHARS = "0123456789ABCDEFGHJKLMNPQRTUWXY";
+const CREDIT_CODE_WEIGHTS = [1, 3, 9, 27, 19, 26, 16, 17, 20, 29, 25, 13, 8, 24, 10, 30, 28];
+
+/** A 统一社会信用代码 that GB 32100-2015 allows, its check character included. */
+export function creditCodeProblem(code: string): string | undefined {
+  if (!/^[0-9A-HJ-NPQRTUWXY]{18}$/.test(code)) {
+    return "must be 18 digits and capital letters, without I, O, Z, S or V (GB 32100-2015)";
+  }
+  const sum = CREDIT_CODE_WEIGHTS.reduce(
+    (total, weight, i) => total + CREDIT_CODE_CHARS.indexOf(code[i] as string) * weight,
+    0,
+  );
+  const check = CREDIT_CODE_CHARS[(31 - (sum % 31)) % 31];
+  return code[17] === check
+    ? undefined
+    : `has the check character ${code[17]}, not ${check}: a character is mistyped`;
+}
+
+const PROVINCES = "京津冀晋蒙辽吉黑沪苏浙皖闽赣鲁豫鄂湘粤桂琼渝川贵云藏陕甘青宁新";
+
+/**
+ * A filing number in the form MIIT gives it: the province, "ICP备", the number, "号", and for
+ * an app the "-N" and "A" of its APP filing, for a website its "-N" where it has one.
+ */
+export function filingNumberProblem(number: string, kind: "app" | "icp"): string | undefined {
+  const form =
+    kind === "app"
+      ? new RegExp(`^[${PROVINCES}]ICP备\\d{8,10}号-\\d{1,3}A$`)
+      : new RegExp(`^[${PROVINCES}]ICP备\\d{8,10}号(?:-\\d{1,3})?$`);
+  if (form.test(number)) return undefined;
+  return kind === "app"
+    ? 'must look like "沪ICP备2026000001号-1A", as the APP filing gives it'
+    : 'must look like "沪ICP备2026000001号" or "…号-1", as the website\'s ICP filing gives it';
+}
+
+/** The filing numbers filled in, checked for their form; an unfilled one is no problem. */
+function filingProblems(s: Settings): [keyof Settings, string | undefined][] {
+  return [
+    [
+      "appFilingNumber",
+      isUnfilled(s.appFilingNumber) ? undefined : filingNumberProblem(s.appFilingNumber, "app"),
+    ],
+    [
+      "icpFilingNumber",
+      isUnfilled(s.icpFilingNumber) ? undefined : filingNumberProblem(s.icpFilingNumber, "icp"),
+    ],
+  ];
+}
 
 /** The operator's settings still unfilled, by name. */
 export const unfilledSettings = (s: Settings): (keyof Settings)[] =>
@@ -146,6 +209,7 @@ function operatorSettingProblem(
     }
     return undefined;
   }
+  if (key === "operatorCreditCode") return creditCodeProblem(value);
   if (LABEL.test(value)) return "is a label, not the operator's own";
   const mark = SAMPLE_MARKS.exec(value)?.[0];
   return mark ? `holds "${mark}", which marks a sample, not the operator's own` : undefined;
@@ -192,7 +256,7 @@ export function releaseSettingProblems(s: Settings, today: string): string[] {
         string | undefined,
       ],
   );
-  return [...operator, ...identityProblems(s)].flatMap(([key, problem]) =>
+  return [...operator, ...identityProblems(s), ...filingProblems(s)].flatMap(([key, problem]) =>
     problem ? [`settings.${key} "${s[key]}" ${problem}`] : [],
   );
 }
@@ -233,7 +297,8 @@ export function settingsProblems(s: Settings): string[] {
         : "must be a date on the calendar, YYYY-MM-DD",
     ],
   ];
-  return checks.flatMap(([key, problem]) =>
+  // A filing number shows on 关于: a malformed one stops every build.
+  return [...checks, ...filingProblems(s)].flatMap(([key, problem]) =>
     problem ? [`settings.${key} "${s[key]}" ${problem}`] : [],
   );
 }

@@ -20,7 +20,7 @@ import {
 import { tmpdir } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
 import sharp from "sharp";
-import { settings } from "../../src/settings";
+import { isUnfilled, settings } from "../../src/settings";
 import { APK, DEBUG_APK, debugSigningKey } from "../android/build";
 import { makeKey } from "../support/android-tools";
 import { checkList, requireAndroidTools } from "../support/checks";
@@ -37,6 +37,10 @@ const SCREENSHOT_LIMIT = 1024 * KB;
 const OPERATOR = {
   operatorName: "上海律动网络科技有限公司",
   operatorAddress: "上海市徐汇区漕溪北路 100 号",
+  // GB 32100-2015's own example, which its check character fits.
+  operatorCreditCode: "91350100M000100Y43",
+  appFilingNumber: "沪ICP备2026000001号-1A",
+  icpFilingNumber: "沪ICP备2026000002号",
   // Today: the policies take effect as the pack is made.
   policiesEffective: new Date().toISOString().slice(0, 10),
 };
@@ -67,7 +71,7 @@ const POLICY_SECTIONS = (
   "privacy.html": {
     适用范围: [id],
     个人信息处理者: [name, address, email, "“我们”"],
-    我们处理的个人信息: ["不收集", "WebView 的版本", "只在本机使用"],
+    我们处理的个人信息: ["不收集", "WebView 的版本", "WebView 组件的名称", "只在本机使用"],
     "本地存储、Cookie 及同类技术": ["不使用 Cookie", "缓存"],
     系统权限: ["不申请任何系统权限"],
     "第三方 SDK": ["未集成任何第三方 SDK"],
@@ -165,6 +169,21 @@ function pageProblems(name: string, html: string, ready: boolean, operator: type
   }
   const said = NEVER.filter((w) => html.includes(w));
   if (said.length) problems.push(`it says ${said.join(", ")}`);
+  if (!html.replace(/<[^>]+>/g, "").includes(`统一社会信用代码：${operator.operatorCreditCode}`)) {
+    problems.push("the operator is named without its credit code");
+  }
+  for (const [label, value] of [
+    ["APP备案号", operator.appFilingNumber],
+    ["网站备案号", operator.icpFilingNumber],
+  ] as const) {
+    const footer = /<footer[^>]*>([\s\S]*?)<\/footer>/.exec(html)?.[1] ?? "";
+    const shown = footer.includes(`${label}：${value}`);
+    if (isUnfilled(value) ? html.includes(label) : !shown) {
+      problems.push(
+        isUnfilled(value) ? `an unfilled ${label} is shown` : `the footer lacks the ${label}`,
+      );
+    }
+  }
   if (/由 [\u4e00-\u9fff]|与 [\u4e00-\u9fff]/.test(html)) {
     problems.push("a half-width space before a Chinese name");
   }
@@ -360,6 +379,16 @@ async function checkPack(
     check(
       meta.width === 1080 && meta.height === 1920 && bytes <= SCREENSHOT_LIMIT,
       `${shot}: ${meta.width}×${meta.height}, ${(bytes / KB).toFixed(0)} KB`,
+    );
+  }
+
+  // 关于 shows the APP备案号 once it is filled in (its text built from the setting; that it
+  // shows nothing before is the content test's).
+  if (!isUnfilled(operator.appFilingNumber)) {
+    const script = tool("unzip", ["-p", apk, "assets/assets/*.js"]);
+    check(
+      script.includes("APP备案号：") && script.includes(operator.appFilingNumber),
+      `关于 is built with 「APP备案号：${operator.appFilingNumber}」`,
     );
   }
 
@@ -591,6 +620,20 @@ try {
       () => {},
     ],
     [
+      "a credit code whose check character does not fit",
+      { operatorCreditCode: "91350100M000100Y44" },
+      good,
+      "settings.operatorCreditCode",
+      () => {},
+    ],
+    [
+      "an APP filing number without its A",
+      { appFilingNumber: "沪ICP备2026000001号-1" },
+      good,
+      "settings.appFilingNumber",
+      () => {},
+    ],
+    [
       "a wrong key password",
       {},
       { ...good, keyPassword: "not-the-password" },
@@ -627,7 +670,10 @@ try {
   await checkPack(PACK, "debug", utc.log, {
     operatorName: settings.operatorName,
     operatorAddress: settings.operatorAddress,
+    operatorCreditCode: settings.operatorCreditCode,
     policiesEffective: settings.policiesEffective,
+    appFilingNumber: settings.appFilingNumber,
+    icpFilingNumber: settings.icpFilingNumber,
   });
   const first = join(work, "first-pack");
   cpSync(PACK, first, { recursive: true });
@@ -655,13 +701,68 @@ try {
   writeFileSync(join(flipped, "terms.html"), terms);
   check(sumsProblems(flipped).length > 0, "a pack with one byte changed fails sha256sum --check");
   check(packDifferences(first, flipped).length === 1, "and differs from the pack it came from");
-  const noPackage = readFileSync(join(first, "privacy.html"), "utf8").replace(
-    `（包名 ${id}，`,
-    "（",
-  );
+  // Each judgment of the policy pages, on a page of the debug pack broken for it alone.
+  const draftPage = readFileSync(join(first, "privacy.html"), "utf8");
+  const unfilledOperator = {
+    ...OPERATOR,
+    operatorName: settings.operatorName,
+    operatorAddress: settings.operatorAddress,
+    operatorCreditCode: settings.operatorCreditCode,
+    appFilingNumber: settings.appFilingNumber,
+    icpFilingNumber: settings.icpFilingNumber,
+  };
   check(
-    pageProblems("privacy.html", noPackage, false, OPERATOR).some((p) => p.includes("package")),
-    "a page whose header line names no package is rejected",
+    pageProblems("privacy.html", draftPage, false, unfilledOperator).length === 0,
+    "the debug pack's privacy page, unbroken, passes every judgment below",
+  );
+  const pageCases: [name: string, page: string, says: string][] = [
+    ["no package in the header line", draftPage.replace(`（包名 ${id}，`, "（"), "package"],
+    ["a script", draftPage.replace("</main>", "<script></script></main>"), "without script"],
+    ["a draft without its mark", draftPage.replace(/草案/g, "稿"), "does not say 草案"],
+    [
+      "an unfilled value not marked",
+      draftPage.replace('<mark class="unfilled">', "<mark>"),
+      "not marked",
+    ],
+    ["review wording", draftPage.replace("</main>", "<p>审核用。</p></main>"), "it says 审核"],
+    [
+      "a half-width space before a Chinese name",
+      draftPage.replace("</main>", "<p>本应用由 上海的公司运营。</p></main>"),
+      "half-width space",
+    ],
+    [
+      "a section without one of its words",
+      draftPage.replace("未集成任何第三方 SDK", "未集成第三方组件"),
+      "§第三方 SDK lacks",
+    ],
+    [
+      "the operator without its credit code",
+      draftPage.replace("统一社会信用代码：", "代码："),
+      "credit code",
+    ],
+    [
+      "an unfilled filing number shown",
+      draftPage.replace("</main>", "<footer><p>APP备案号：【待填写】</p></footer></main>"),
+      "an unfilled APP备案号 is shown",
+    ],
+  ];
+  for (const [name, page, says] of pageCases) {
+    const problems = pageProblems("privacy.html", page, false, unfilledOperator);
+    check(
+      problems.some((p) => p.includes(says)),
+      `a policy page with ${name} is rejected, saying "${says}"${problems.length ? "" : ": it passed"}`,
+    );
+  }
+  // The comparison that holds two packs the same, turned against itself.
+  const extra = broken("extra");
+  writeFileSync(join(extra, "stray.txt"), "x");
+  const short = broken("short");
+  rmSync(join(short, "listing.json"));
+  check(
+    packDifferences(first, first).length === 0 &&
+      packDifferences(first, extra).join() === "stray.txt" &&
+      packDifferences(first, short).join() === "listing.json",
+    "the comparison of two packs finds an added file and a missing one, and none in a pack against itself",
   );
   const apk = packFiles(first).find((f) => f.endsWith(".apk")) ?? "";
   const noV1 = join(work, "no-v1.apk");

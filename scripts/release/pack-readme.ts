@@ -72,13 +72,16 @@ later version must keep both.
    signed with less than SHA-256, not valid today or for under 25 more years, or a debug key
    (the SDK's, or the one this project's build makes). Point KAVRIX_KEYSTORE, KAVRIX_KEY_ALIAS and KAVRIX_KEYSTORE_PASSWORD
    at it.
-2. **Fill in the settings.** \`operatorName\`, \`operatorAddress\` and \`policiesEffective\`
-   (YYYY-MM-DD) in \`src/settings.ts\`, commit, and run \`npm run release\`: it refuses
-   placeholders, words such as 待定, dates not on the calendar and a tree with uncommitted
-   changes.
+2. **Fill in the settings.** \`operatorName\`, \`operatorAddress\`, \`operatorCreditCode\`
+   (the 统一社会信用代码) and \`policiesEffective\` (YYYY-MM-DD) in \`src/settings.ts\`,
+   commit, and run \`npm run release\`: it refuses placeholders, words such as 待定, samples
+   such as 某某 or XX, a credit code whose check character does not fit, dates no policy can
+   have and a tree with uncommitted changes.
 3. **APP备案 (the APP filing)**, with the values below, before the app is offered in any
-   market. Note its number (备案号) for every listing.
-4. **ICP备案** for the website that will host the policies (${facts.websiteHost}).
+   market. Then put its number in \`appFilingNumber\` (such as 沪ICP备2026000001号-1A),
+   commit, and make the pack again: 关于 and both policy pages show it, as the MIIT asks.
+4. **ICP备案** for the website that will host the policies (${facts.websiteHost}); its
+   number goes in \`icpFilingNumber\`, which the policy pages show in their footer.
 5. **Host the two pages**, \`privacy.html\` and \`terms.html\`, at stable URLs on that site.
    Their URLs go into every market's form.
 6. **软著 (software copyright certificate)**, or, where a market accepts it, its signed

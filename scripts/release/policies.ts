@@ -48,6 +48,18 @@ function block(b: Block): string {
 const date = (iso: string) =>
   isUnfilled(iso) ? iso : iso.replace(/^(\d+)-0?(\d+)-0?(\d+)$/, "$1年$2月$3日");
 
+/** The footer's filing numbers, each once it is filled in; none before the filings are made. */
+function filings(f: BuildFacts): string {
+  const { appFilingNumber, icpFilingNumber } = f.operator;
+  const lines = [
+    appFilingNumber && `APP备案号：${appFilingNumber}`,
+    icpFilingNumber && `网站备案号：${icpFilingNumber}`,
+  ].filter(Boolean);
+  return lines.length
+    ? `<footer class="meta">${lines.map((l) => `<p>${text(l as string)}</p>`).join("")}</footer>\n`
+    : "";
+}
+
 /** A static page in the app's dark style: no script, nothing loaded from elsewhere. */
 function page(title: string, sections: readonly Section[], f: BuildFacts): string {
   const body = sections
@@ -83,8 +95,8 @@ mark.unfilled{background:${hex(roles.errorContainer)};color:${hex(roles.onErrorC
 <h1>${html(title)}</h1>
 <p class="meta">${text(`${f.appName}（包名 ${f.packageName}，版本 ${f.versionName}）`)}</p>
 <p class="meta">${text(`发布日期与生效日期：${date(f.operator.policiesEffective)}`)}</p>
-${f.draft ? '<p class="draft">草案：须经运营方审阅，填写标出的运营方名称、地址和生效日期，并以正式签名密钥重新生成后方可发布。</p>\n' : ""}${body}
-</main>
+${f.draft ? '<p class="draft">草案：须经运营方审阅，填写标出的运营方名称、统一社会信用代码、地址和生效日期，并以正式签名密钥重新生成后方可发布。</p>\n' : ""}${body}
+${filings(f)}</main>
 </body>
 </html>
 `;
@@ -94,7 +106,7 @@ const RESPONSE = "我们将在收到请求后十五个工作日内答复。";
 
 const operatorSection = (f: BuildFacts): Section => [
   "个人信息处理者",
-  `本应用由${f.operator.name}（注册地址：${f.operator.address}）运营。本政策所称“我们”即指运营方，运营方是本政策所称的个人信息处理者。`,
+  `本应用由${f.operator.name}（统一社会信用代码：${f.operator.creditCode}，注册地址：${f.operator.address}）运营。本政策所称“我们”即指运营方，运营方是本政策所称的个人信息处理者。`,
   `联系邮箱：${f.supportEmail}；官网：${f.websiteHost}。`,
 ];
 
@@ -162,7 +174,7 @@ export function termsSections(f: BuildFacts): Section[] {
   return [
     [
       "协议范围",
-      `本协议是您与${f.operator.name}（以下称“运营方”或“我们”，注册地址：${f.operator.address}）之间关于使用 ${f.appName}（包名 ${f.packageName}）的约定。我们如何处理您的个人信息，见《${f.appName} 隐私政策》，它与本协议一同适用。请您在使用前仔细阅读本协议；安装本应用不视为您同意本协议。`,
+      `本协议是您与${f.operator.name}（以下称“运营方”或“我们”，统一社会信用代码：${f.operator.creditCode}，注册地址：${f.operator.address}）之间关于使用 ${f.appName}（包名 ${f.packageName}）的约定。我们如何处理您的个人信息，见《${f.appName} 隐私政策》，它与本协议一同适用。请您在使用前仔细阅读本协议；安装本应用不视为您同意本协议。`,
     ],
     [
       "服务内容",

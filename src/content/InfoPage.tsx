@@ -1,9 +1,17 @@
 import language from "material-icon:filled/language";
 import mailOutline from "material-icon:filled/mail_outline";
 import privacyTip from "material-icon:outlined/privacy_tip";
-import { InfoTile } from "../presentation/cards";
+import { InfoTile, Note } from "../presentation/cards";
 import { PageFrame } from "../presentation/PageFrame";
-import { settings } from "../settings";
+import { isUnfilled, settings } from "../settings";
+
+/**
+ * The APP备案号, which a listed app must show, once the filing has given it: plain text, as
+ * everything here. Before that the page shows nothing of it.
+ */
+const filing = isUnfilled(settings.appFilingNumber)
+  ? []
+  : [<Note text={`APP备案号：${settings.appFilingNumber}`} />];
 
 // The website and the address are plain text, not links.
 const frame = (
@@ -18,6 +26,7 @@ const frame = (
         title="协议与隐私"
         body="使用前请阅读用户协议和隐私政策。正式上线版本会在应用内提供完整协议入口。"
       />,
+      ...filing,
     ]}
   />
 );

@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../settings";
 import { destinations } from "./destinations";
 
@@ -71,5 +71,30 @@ describe("pages", () => {
     );
     const info = blocks(frames[3] as VNode<Props>).map((b) => b.props.body);
     expect(info.slice(0, 2)).toEqual([settings.websiteHost, settings.supportEmail]);
+  });
+});
+
+describe("关于 and the APP filing number", () => {
+  afterEach(() => {
+    vi.doUnmock("../settings");
+    vi.resetModules();
+  });
+
+  it("shows nothing of it while it is unfilled", () => {
+    const info = frames[3] as VNode<Props>;
+    expect(blocks(info)).toHaveLength(3);
+    expect(JSON.stringify(texts)).not.toContain("备案");
+  });
+
+  it("shows 「APP备案号：…」 as plain text once it is filled in", async () => {
+    vi.resetModules();
+    vi.doMock("../settings", async (original) => {
+      const real = await original<typeof import("../settings")>();
+      return { ...real, settings: { ...real.settings, appFilingNumber: "沪ICP备2026000001号-1A" } };
+    });
+    const { InfoPage } = await import("./InfoPage");
+    const shown = blocks(InfoPage() as VNode<Props>);
+    expect(shown).toHaveLength(4);
+    expect(shown[3]?.props).toEqual({ text: "APP备案号：沪ICP备2026000001号-1A" });
   });
 });

@@ -77,3 +77,12 @@ export function ProductCard({ name, price, description }: ProductCardProps) {
     </div>
   );
 }
+
+export interface NoteProps {
+  readonly text: string;
+}
+
+/** A plain line of text after the cards, such as a filing number: no card, no tap action. */
+export function Note({ text }: NoteProps) {
+  return <p class="md-body-small note">{text}</p>;
+}
