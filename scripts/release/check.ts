@@ -1,8 +1,9 @@
 // Makes the submission pack as an operator would and checks it with other tools than the ones
 // that wrote it (sha256sum, apksigner, aapt, openssl, sharp): a filled release pack from a
 // clean copy of this tree, the releases that must be refused, and the debug pack in two time
-// zones. Each judgment is also tried on a pack broken on purpose, which it must reject. Fails
-// on any problem; prints every finding.
+// zones. Each refusal is a named case with what its message must say; the policy pages'
+// judgments, the sums and the comparison of two packs are also tried on packs broken for each,
+// which they must reject. Fails on any problem; prints every finding.
 import { execFileSync, spawnSync } from "node:child_process";
 import { createHash, randomBytes } from "node:crypto";
 import {
@@ -496,154 +497,137 @@ try {
 
   console.log("\n== releases that must be refused, and leave no pack");
   const project = debugSigningKey();
-  const refusals: [string, Record<string, string>, Key, string, (tree: string) => void][] = [
-    [
-      "unfilled settings",
-      { operatorName: settings.operatorName },
-      good,
-      "settings.operatorName",
-      () => {},
-    ],
-    ["an empty operator name", { operatorName: "" }, good, "settings.operatorName", () => {}],
-    ["an address of 待定", { operatorAddress: "待定" }, good, "settings.operatorAddress", () => {}],
-    [
-      "2025-02-30",
-      { policiesEffective: "2025-02-30" },
-      good,
-      "settings.policiesEffective",
-      () => {},
-    ],
-    [
-      "the Android debug key",
-      {},
-      key("debug", "CN=Android Debug, O=Android, C=US", 2048, 10950),
-      "debug key",
-      () => {},
-    ],
-    [
-      "a 1024-bit SHA1withRSA key valid one day",
-      {},
-      key("weak", "CN=Weak", 1024, 1, "SHA1withRSA"),
-      "1024 bits",
-      () => {},
-    ],
-    [
-      "uncommitted changes",
-      {},
-      good,
-      "uncommitted",
-      (t) => writeFileSync(join(t, "stray.txt"), "x"),
-    ],
-    [
-      "a name of 北京某某科技有限公司",
-      { operatorName: "北京某某科技有限公司" },
-      good,
-      "settings.operatorName",
-      () => {},
-    ],
-    [
-      "an address of XX省XX市",
-      { operatorAddress: "XX省XX市XX区XX路XX号" },
-      good,
-      "settings.operatorAddress",
-      () => {},
-    ],
-    [
-      "test@example.com",
-      { supportEmail: "test@example.com" },
-      good,
-      "settings.supportEmail",
-      () => {},
-    ],
-    [
-      "com.example.myapp",
-      { applicationId: "com.example.myapp", websiteHost: "example.com" },
-      good,
-      "settings.applicationId",
-      () => {},
-    ],
-    [
-      "policies in force from 1970-01-01",
-      { policiesEffective: "1970-01-01" },
-      good,
-      "settings.policiesEffective",
-      () => {},
-    ],
-    [
-      "policies in force from 2099-01-01",
-      { policiesEffective: "2099-01-01" },
-      good,
-      "settings.policiesEffective",
-      () => {},
-    ],
-    [
-      "this project's debug key",
-      {},
-      { keystore: project.keystore, password: "android", alias: project.alias },
-      "debug key",
-      () => {},
-    ],
-    [
-      "a key that expired in 2020",
-      {},
-      key("expired", "CN=Expired, C=CN", 3072, 3700, undefined, "2010/01/01"),
-      "expired on 2020",
-      () => {},
-    ],
-    [
-      "a key valid only from 2030",
-      {},
-      key("later", "CN=Later, C=CN", 3072, 36500, undefined, "2030/01/01"),
-      "not valid until 2030",
-      () => {},
-    ],
-    [
-      "a key of about 24 years",
-      {},
-      key("short", "CN=Short, C=CN", 3072, 8766),
-      "24.0 more years",
-      () => {},
-    ],
-    [
-      "a wrong keystore password",
-      {},
-      { ...good, password: "not-the-password" },
-      "KAVRIX_KEYSTORE_PASSWORD",
-      () => {},
-    ],
-    ["a wrong alias", {}, { ...good, alias: "nobody" }, "KAVRIX_KEY_ALIAS", () => {}],
-    [
-      "a missing keystore",
-      {},
-      { ...good, keystore: join(work, "missing.p12") },
-      "KAVRIX_KEYSTORE",
-      () => {},
-    ],
-    [
-      "a credit code whose check character does not fit",
-      { operatorCreditCode: "91350100M000100Y44" },
-      good,
-      "settings.operatorCreditCode",
-      () => {},
-    ],
-    [
-      "an APP filing number without its A",
-      { appFilingNumber: "沪ICP备2026000001号-1" },
-      good,
-      "settings.appFilingNumber",
-      () => {},
-    ],
-    [
-      "a wrong key password",
-      {},
-      { ...good, keyPassword: "not-the-password" },
-      "KAVRIX_KEY_PASSWORD",
-      () => {},
-    ],
+  /** A release that must be refused: what makes it so, and what its refusal must say. */
+  interface Refusal {
+    readonly name: string;
+    /** Settings of the tree under check, over the filled operator's. */
+    readonly settings?: Record<string, string>;
+    /** The key it is made with; the sound one unless given. */
+    readonly key?: Key;
+    readonly says: string;
+    /** What else is wrong with the tree. */
+    readonly spoil?: (tree: string) => void;
+  }
+  const refusals: Refusal[] = [
+    {
+      name: "unfilled settings",
+      settings: { operatorName: settings.operatorName },
+      says: "settings.operatorName",
+    },
+    {
+      name: "an empty operator name",
+      settings: { operatorName: "" },
+      says: "settings.operatorName",
+    },
+    {
+      name: "an address of 待定",
+      settings: { operatorAddress: "待定" },
+      says: "settings.operatorAddress",
+    },
+    {
+      name: "2025-02-30",
+      settings: { policiesEffective: "2025-02-30" },
+      says: "settings.policiesEffective",
+    },
+    {
+      name: "the Android debug key",
+      key: key("debug", "CN=Android Debug, O=Android, C=US", 2048, 10950),
+      says: "debug key",
+    },
+    {
+      name: "a 1024-bit SHA1withRSA key valid one day",
+      key: key("weak", "CN=Weak", 1024, 1, "SHA1withRSA"),
+      says: "1024 bits",
+    },
+    {
+      name: "uncommitted changes",
+      says: "uncommitted",
+      spoil: (t) => writeFileSync(join(t, "stray.txt"), "x"),
+    },
+    {
+      name: "a name of 北京某某科技有限公司",
+      settings: { operatorName: "北京某某科技有限公司" },
+      says: "settings.operatorName",
+    },
+    {
+      name: "an address of XX省XX市",
+      settings: { operatorAddress: "XX省XX市XX区XX路XX号" },
+      says: "settings.operatorAddress",
+    },
+    {
+      name: "test@example.com",
+      settings: { supportEmail: "test@example.com" },
+      says: "settings.supportEmail",
+    },
+    {
+      name: "com.example.myapp",
+      settings: { applicationId: "com.example.myapp", websiteHost: "example.com" },
+      says: "settings.applicationId",
+    },
+    {
+      name: "policies in force from 1970-01-01",
+      settings: { policiesEffective: "1970-01-01" },
+      says: "settings.policiesEffective",
+    },
+    {
+      name: "policies in force from 2099-01-01",
+      settings: { policiesEffective: "2099-01-01" },
+      says: "settings.policiesEffective",
+    },
+    {
+      name: "this project's debug key",
+      key: { keystore: project.keystore, password: "android", alias: project.alias },
+      says: "debug key",
+    },
+    {
+      name: "a key that expired in 2020",
+      key: key("expired", "CN=Expired, C=CN", 3072, 3700, undefined, "2010/01/01"),
+      says: "expired on 2020",
+    },
+    {
+      name: "a key valid only from 2030",
+      key: key("later", "CN=Later, C=CN", 3072, 36500, undefined, "2030/01/01"),
+      says: "not valid until 2030",
+    },
+    {
+      name: "a key of about 24 years",
+      key: key("short", "CN=Short, C=CN", 3072, 8766),
+      says: "24.0 more years",
+    },
+    {
+      name: "a wrong keystore password",
+      key: { ...good, password: "not-the-password" },
+      says: "KAVRIX_KEYSTORE_PASSWORD",
+    },
+    {
+      name: "a wrong alias",
+      key: { ...good, alias: "nobody" },
+      says: "KAVRIX_KEY_ALIAS",
+    },
+    {
+      name: "a missing keystore",
+      key: { ...good, keystore: join(work, "missing.p12") },
+      says: "KAVRIX_KEYSTORE",
+    },
+    {
+      name: "a credit code whose check character does not fit",
+      settings: { operatorCreditCode: "91350100M000100Y44" },
+      says: "settings.operatorCreditCode",
+    },
+    {
+      name: "an APP filing number without its A",
+      settings: { appFilingNumber: "沪ICP备2026000001号-1" },
+      says: "settings.appFilingNumber",
+    },
+    {
+      name: "a wrong key password",
+      key: { ...good, keyPassword: "not-the-password" },
+      says: "KAVRIX_KEY_PASSWORD",
+    },
   ];
-  for (const [name, change, k, says, spoil] of refusals) {
+  for (const { name, settings: change = {}, key: k = good, says, spoil } of refusals) {
     const t = copyOfTree({ ...OPERATOR, ...change });
-    spoil(t);
+    spoil?.(t);
     // A release APK an earlier release left, which a refusal must not leave to be taken.
     mkdirSync(dirname(join(t, APK)), { recursive: true });
     writeFileSync(join(t, APK), "an earlier release");
