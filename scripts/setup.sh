@@ -38,7 +38,11 @@ fi
 npm ci --no-audit --no-fund
 
 # Plugins, dependencies and the framework jars Robolectric runs on, from Maven Central; a
-# second run finds them all and fetches nothing.
+# second run finds them all and fetches nothing. go-offline misses what Maven adds to a
+# plugin as it loads it (plexus-utils 1.1 for surefire), so every plugin of the build is
+# then loaded once, compiling and running nothing: the APK build makes the shell's Config.
 echo "setup: fetching the shell's Maven artifacts"
 mvn -f android/pom.xml --batch-mode --quiet --no-transfer-progress \
   dependency:go-offline dependency:copy@framework
+mvn -f android/pom.xml --batch-mode --quiet --no-transfer-progress \
+  -Dmaven.main.skip -Dmaven.test.skip -Dexec.skip package
