@@ -218,10 +218,8 @@ function operatorSettingProblem(
 /** Why the identity settings cannot go into a release: names no operator can hold. */
 function identityProblems(s: Settings): [keyof Settings, string | undefined][] {
   const email = s.supportEmail.toLowerCase();
-  const [local = "", domain = ""] = [
-    email.slice(0, email.lastIndexOf("@")),
-    email.slice(email.lastIndexOf("@") + 1),
-  ];
+  const at = email.lastIndexOf("@");
+  const [local, domain] = [email.slice(0, at), email.slice(at + 1)];
   const reversedId = s.applicationId.split(".").reverse().join(".");
   return [
     [

@@ -173,11 +173,11 @@ function pageProblems(name: string, html: string, ready: boolean, operator: type
   if (!html.replace(/<[^>]+>/g, "").includes(`统一社会信用代码：${operator.operatorCreditCode}`)) {
     problems.push("the operator is named without its credit code");
   }
+  const footer = /<footer[^>]*>([\s\S]*?)<\/footer>/.exec(html)?.[1] ?? "";
   for (const [label, value] of [
     ["APP备案号", operator.appFilingNumber],
     ["网站备案号", operator.icpFilingNumber],
   ] as const) {
-    const footer = /<footer[^>]*>([\s\S]*?)<\/footer>/.exec(html)?.[1] ?? "";
     const shown = footer.includes(`${label}：${value}`);
     if (isUnfilled(value) ? html.includes(label) : !shown) {
       problems.push(

@@ -1,9 +1,9 @@
 import { Component } from "preact";
 import type { Destination, DestinationIndex } from "../content/destinations";
 import { Icon } from "../presentation/Icon";
-import { takeEarly } from "./early-tap";
+import { takeEarly } from "./early";
 import { type GestureAction, type GestureEvent, type GestureState, idle, step } from "./gesture";
-import { PRESS_MIN_MS, startRipple } from "./motion";
+import { releaseDelay, startRipple } from "./motion";
 import "./NavigationBar.css";
 
 export const TAB_ID_PREFIX = "destination-";
@@ -103,13 +103,10 @@ export class NavigationBar extends Component<NavigationBarProps> {
       }
       case "release": {
         // A quick tap shows its pressed look for PRESS_MIN_MS too.
-        const shown = performance.now() - (this.pressedAt.get(action.on) ?? 0);
+        const delay = releaseDelay(this.pressedAt.get(action.on) ?? 0);
         clearTimeout(this.unpressTimers.get(action.on));
         const unpress = () => this.unpress(action.on);
-        this.unpressTimers.set(
-          action.on,
-          window.setTimeout(unpress, Math.max(0, PRESS_MIN_MS - shown)),
-        );
+        this.unpressTimers.set(action.on, window.setTimeout(unpress, delay));
         return;
       }
       case "unpress":

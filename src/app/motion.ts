@@ -17,6 +17,9 @@ export const INDICATOR_MS = 500;
 export const INDICATOR_FADE_MS = 100;
 export const INDICATOR_START_SCALE = 0.4;
 export const PRESS_MIN_MS = 225;
+/** How long a press shown since `pressedAt` (performance.now()) still shows once released. */
+export const releaseDelay = (pressedAt: number): number =>
+  Math.max(0, PRESS_MIN_MS - (performance.now() - pressedAt));
 export const PRESS_FADE_MS = 375;
 export const PRESSED_OPACITY = 0.1;
 /** A press held this long is a long press, and shows its tooltip (Android's timeout). */

@@ -8,9 +8,9 @@
 //
 // Until the app runs it runs the bar's own gesture, so that a press shows at once and a tap
 // selects once the app runs; the bar takes its state over, a press still down included.
-import { EARLY, type Early, type StarterWindow } from "./early-tap";
+import { EARLY, type Early, type StarterWindow } from "./early";
 import { type GestureEvent, idle, step } from "./gesture";
-import { PRESS_MIN_MS } from "./motion";
+import { releaseDelay } from "./motion";
 
 /** The bundle's URL, and the paint wait, set when the build makes the starter. */
 declare const STARTER_ENTRY: string;
@@ -35,8 +35,8 @@ function feed(event: GestureEvent, click?: Event): void {
     } else if (action.type === "unpress" && tab) {
       tab.removeAttribute("data-pressed");
     } else if (action.type === "release" && tab) {
-      const shown = performance.now() - (pressedAt[action.on] ?? 0);
-      setTimeout(() => tab.removeAttribute("data-pressed"), Math.max(0, PRESS_MIN_MS - shown));
+      const delay = releaseDelay(pressedAt[action.on] ?? 0);
+      setTimeout(() => tab.removeAttribute("data-pressed"), delay);
     } else if (action.type === "select") {
       early.selected = action.on;
     } else if (action.type === "swallowClick") {

@@ -76,12 +76,12 @@ public final class ScreenTest {
               + " crash>DROP_PAGE+CANCEL_FALLBACK+SHOW_NOTICE stop>- start>DECIDE " + REBUILT
               + " crash>DROP_PAGE+CANCEL_FALLBACK+DECIDE"},
       {"kills of a renderer being looked at end the screen at the fifth",
-          COLD_START + repeat(" kill>DROP_PAGE+DECIDE " + REBUILT, 1)
-              + repeat(" kill>DROP_PAGE+CANCEL_FALLBACK+DECIDE " + REBUILT, 3)
+          COLD_START + " kill>DROP_PAGE+DECIDE " + REBUILT
+              + (" kill>DROP_PAGE+CANCEL_FALLBACK+DECIDE " + REBUILT).repeat(3)
               + " kill>DROP_PAGE+CANCEL_FALLBACK+SHOW_NOTICE"},
       {"kills for memory in the background never end the screen",
           COLD_START + " stop>PAUSE_PAGE kill>DROP_PAGE"
-              + repeat(" start>DECIDE " + REBUILT + " stop>PAUSE_PAGE kill>DROP_PAGE+CANCEL_FALLBACK", 5)
+              + (" start>DECIDE " + REBUILT + " stop>PAUSE_PAGE kill>DROP_PAGE+CANCEL_FALLBACK").repeat(5)
               + " start>DECIDE"},
       {"a screen the system recreated starts on the tab it showed",
           "restore:2 url:#2 start>DECIDE decided:runs>BUILD url:#2"},
@@ -122,12 +122,6 @@ public final class ScreenTest {
 
   public ScreenTest(String name, String sequence) {
     this.sequence = sequence;
-  }
-
-  private static String repeat(String text, int times) {
-    StringBuilder all = new StringBuilder();
-    for (int i = 0; i < times; i++) all.append(text);
-    return all.toString();
   }
 
   @Test
