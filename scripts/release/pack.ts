@@ -7,6 +7,7 @@ import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import { settings } from "../../src/settings";
+import { destinationLabels } from "../../tools/destinations";
 import {
   isUnfilled,
   operatorOf,
@@ -38,7 +39,7 @@ export const SCREENSHOT_SIZE = "1080x1920";
 export const CERTIFICATE_PEM = "signing-certificate.pem";
 
 /** The package's identity and permissions, as the APK itself declares them. */
-function buildFacts(apk: string, draft: boolean): BuildFacts {
+async function buildFacts(apk: string, draft: boolean): Promise<BuildFacts> {
   const { label, packageName, versionName, versionCode } = badging(apk);
   return {
     appName: label,
@@ -49,6 +50,7 @@ function buildFacts(apk: string, draft: boolean): BuildFacts {
     supportEmail: settings.supportEmail,
     websiteHost: settings.websiteHost,
     operator: operatorOf(settings),
+    tabs: await destinationLabels(),
     draft,
   };
 }
@@ -103,7 +105,7 @@ export async function makePack(): Promise<Pack> {
   const { path: built, release } = await buildApk();
   mkdirSync(PACK, { recursive: true });
 
-  const facts = buildFacts(built, !release);
+  const facts = await buildFacts(built, !release);
   const apk = `kavrix-listing-${facts.versionName}-${facts.versionCode}${release ? "" : "-debug-NOT-FOR-UPLOAD"}.apk`;
   copyFileSync(built, join(PACK, apk));
   const certificate = signingCertificate(join(PACK, apk));

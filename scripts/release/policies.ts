@@ -14,6 +14,8 @@ export interface BuildFacts {
   readonly supportEmail: string;
   readonly websiteHost: string;
   readonly operator: Operator;
+  /** The bar's destinations, in order. */
+  readonly tabs: readonly string[];
   /** A pack not fit to publish (debug key or unfilled settings): marked as a draft. */
   readonly draft: boolean;
 }
@@ -131,7 +133,7 @@ export function privacySections(f: BuildFacts): Section[] {
     ],
     [
       "本地存储、Cookie 及同类技术",
-      "本应用自身不在设备上保存任何数据，不使用 Cookie、本地存储或其他同类技术。系统在后台回收并重建本应用的界面时，会按 Android 的机制暂存当前所在的页面（首页、服务、支付或关于），以便回到该页面；其中不含任何个人信息。系统的 Android System WebView 会按其自身的机制在本机保留缓存和配置文件；卸载本应用时，这些文件一并删除。",
+      `本应用自身不在设备上保存任何数据，不使用 Cookie、本地存储或其他同类技术。系统在后台回收并重建本应用的界面时，会按 Android 的机制暂存当前所在的页面（${f.tabs.slice(0, -1).join("、")}或${f.tabs.slice(-1).join("")}），以便回到该页面；其中不含任何个人信息。系统的 Android System WebView 会按其自身的机制在本机保留缓存和配置文件；卸载本应用时，这些文件一并删除。`,
     ],
     permissions,
     ["第三方 SDK", "本应用未集成任何第三方 SDK。"],

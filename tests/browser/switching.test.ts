@@ -12,7 +12,7 @@ import {
   tab,
   test,
 } from "./app";
-import { design } from "./catalogue";
+import { catalogue, design } from "./catalogue";
 
 const SCREEN = design.screen;
 const FADE_IN_MS = design.fadeInMs;
@@ -285,7 +285,8 @@ test.describe("a screen the system recreated", () => {
     expect(seen?.length).toBeGreaterThan(0);
   });
 
-  for (const fragment of ["#0", "#4", "#x", "#../2"]) {
+  // 首页 itself, one past the last tab, and fragments that name no tab.
+  for (const fragment of ["#0", `#${catalogue.length}`, "#x", "#../2"]) {
     test(`starts on 首页 for ${fragment}`, async ({ page }) => {
       await openStarted(page, `${ORIGIN}/${fragment}`);
       await expect(page.locator("h1")).toHaveText("KAVRIX");
@@ -299,10 +300,11 @@ test.describe("a screen the system recreated", () => {
     await openApp(page);
     const where = () => page.evaluate(() => [location.hash, history.length]);
     const [, entries] = await where();
-    await tab(page, "关于").tap();
-    expect(await where()).toEqual(["#3", entries]);
+    const last = catalogue.length - 1;
+    await tab(page, catalogue[last]?.label ?? "").tap();
+    expect(await where()).toEqual([`#${last}`, entries]);
     await page.keyboard.press("ArrowLeft");
-    expect(await where()).toEqual(["#2", entries]);
+    expect(await where()).toEqual([`#${last - 1}`, entries]);
     await tab(page, "首页").tap();
     expect(await where()).toEqual(["", entries]);
   });
