@@ -1,5 +1,6 @@
 import { defineConfig } from "vitest/config";
 import { WEBVIEW_FLOOR } from "./scripts/support/shell";
+import { compileOnLoad } from "./tools/compile-on-load";
 import { startAfterFirstPaint } from "./tools/first-paint";
 import { inlineStylesheet } from "./tools/inline-css";
 import { appPlugins } from "./tools/plugins";
@@ -16,6 +17,7 @@ export default defineConfig({
     inlineStylesheet(),
     startAfterFirstPaint(),
     typeofBigint(),
+    compileOnLoad(),
     phonePreview(),
   ],
   build: {

@@ -13,7 +13,10 @@ import { coverageProblem, ENGINES, type Engine, executable } from "./engines";
 import { type Box, layoutProblem } from "./layout";
 import { serveOrigin } from "./origin";
 
-const PROBE = readFileSync("scripts/engines/probe.js", "utf8");
+// The probe, and what the browser tests share about text.
+const PROBE = ["scripts/support/text.js", "scripts/engines/probe.js"]
+  .map((file) => readFileSync(file, "utf8"))
+  .join("\n");
 type Metrics = { width: number; height: number; deviceScaleFactor: number; mobile: boolean };
 /** The phone as the protocol's device metrics. */
 const PHONE: Metrics = {
@@ -323,17 +326,15 @@ const BEHAVIOURS: [string, Check][] = [
     "names, 320 px at 200 %",
     async (phone) => {
       // Host names and identifiers break only at their dots, and only where they must; no
-      // line starts with a comma.
+      // line starts with a comma, and none is left with one character.
       await phone.screen({ ...PHONE, width: 320 });
+      const zoomed = await phone.evaluate<number>("__text.zoom(2)");
       try {
+        if (zoomed < 8) throw new Error(`text zoom scaled ${zoomed} sizes, not the app's type`);
         for (const i of TABS.keys()) {
           if (i > 0) await phone.select(i);
-          const bad = await phone.evaluate("__probe.zoomText(), __probe.badBreaks()");
-          expectEqual(
-            `${TABS[i]?.label}: lines broken inside a word or before punctuation`,
-            bad,
-            [],
-          );
+          const bad = await phone.evaluate("__text.badBreaks()");
+          expectEqual(`${TABS[i]?.label}: lines broken where a reader would not expect`, bad, []);
         }
       } finally {
         await phone.screen(PHONE);

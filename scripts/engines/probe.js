@@ -74,45 +74,6 @@
   probe.ring = (i) =>
     Number(getComputedStyle(tabs()[i].querySelector(".nav-bar__indicator"), "::after").opacity);
 
-  /** Doubles every font size of the page, as a WebView's text zoom of 200 % does. */
-  probe.zoomText = () => {
-    const all = [].slice.call(document.querySelectorAll(".page-frame *"));
-    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
-    all.forEach((el, i) => {
-      el.style.fontSize = `${sizes[i] * 2}px`;
-    });
-  };
-
-  /**
-   * Each place where a line of the page's text ends between two Latin letters or digits, or
-   * where a line starts with closing punctuation.
-   */
-  probe.badBreaks = () => {
-    const found = [];
-    const range = document.createRange();
-    const letter = /[A-Za-z0-9@]/;
-    const closing = /[，。、；：！？）」]/;
-    for (const el of [].slice.call(document.querySelectorAll(".page-frame p, .page-frame h2"))) {
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      let text = "";
-      let top = null;
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        for (let c = 0; c < node.data.length; c++) {
-          range.setStart(node, c);
-          range.setEnd(node, c + 1);
-          const at = Math.round(range.getBoundingClientRect().top);
-          const char = node.data[c];
-          const broken = letter.test(text.slice(-1)) && letter.test(char);
-          if (top !== null && at !== top && (broken || closing.test(char)))
-            found.push(`${text.slice(-12)} / ${node.data.slice(c, c + 12)}`);
-          text += char;
-          top = at;
-        }
-      }
-    }
-    return found;
-  };
-
   probe.frame = () => ({
     page: box(one(".page-frame")),
     bar: box(one(".nav-bar")),

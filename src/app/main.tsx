@@ -4,7 +4,7 @@ import "./theme.css";
 import { hydrate, render } from "preact";
 import { destinationInUrl } from "./destination-url";
 import { ListingApp } from "./ListingApp";
-import { warmFonts } from "./warm-fonts";
+import { warmPages } from "./warm-pages";
 
 /** Called once by the host page: takes over the prerendered home screen. */
 export function main(): void {
@@ -12,12 +12,13 @@ export function main(): void {
   if (!root) return;
   // The prerendered screen is 首页's: a recreated screen on another tab is drawn anew, and
   // its tab's mark goes, which had kept 首页 unseen.
-  if (destinationInUrl() === 0) {
+  const shown = destinationInUrl();
+  if (shown === 0) {
     hydrate(<ListingApp />, root);
   } else {
     root.textContent = "";
     render(<ListingApp />, root);
     document.querySelector(":target")?.remove();
   }
-  warmFonts();
+  warmPages(shown);
 }

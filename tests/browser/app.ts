@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { hexFromArgb } from "@material/material-color-utilities";
 import { test as base, expect, type Page } from "@playwright/test";
 
@@ -60,6 +61,20 @@ export async function openApp(page: Page): Promise<void> {
   await openStarted(page, `${ORIGIN}/`);
 }
 
+// Shared with the old engines' check: one text zoom, one judge of line breaks.
+const TEXT_JS = readFileSync("scripts/support/text.js", "utf8");
+const withText = async (page: Page, call: string) => {
+  if (!(await page.evaluate(() => "__text" in window))) await page.evaluate(TEXT_JS);
+  return page.evaluate(call);
+};
+
+/** Zooms the page's text as the shell's WebView does at a system font scale of `factor`. */
+export const zoomText = (page: Page, factor: number) =>
+  withText(page, `__text.zoom(${factor})`) as Promise<number>;
+
+/** Where the shown page's lines break as a reader would not expect. */
+export const badBreaks = (page: Page) => withText(page, "__text.badBreaks()") as Promise<string[]>;
+
 export const tab = (page: Page, label: string) => page.getByRole("tab", { name: label });
 export const pages = (page: Page) => page.locator(".page-frame");
 
@@ -73,13 +88,24 @@ export async function freezeAnimations(page: Page): Promise<void> {
   await cdp.send("Animation.setPlaybackRate", { playbackRate: 0 });
 }
 
-/** Counts every change to the page's DOM, from now or from the end of parsing on. */
+/**
+ * Counts every change to the page's DOM, from now or from the end of parsing on, but the idle
+ * warm-up's: a hidden page added to the body and dropped in the same task, never drawn.
+ */
 export async function countMutations(page: Page, { fromParsed = false } = {}) {
   const observe = () => {
     const w = window as unknown as { mutations: number };
     w.mutations = 0;
     new MutationObserver((records) => {
-      w.mutations += records.length;
+      // No named functions in here: tsx would wrap them in a helper the page does not have.
+      w.mutations += records.filter((r) => {
+        const nodes = [...r.addedNodes, ...r.removedNodes];
+        const warmUp =
+          r.target === document.body &&
+          nodes.length > 0 &&
+          nodes.every((n) => n instanceof Element && n.className === "warm-up" && !n.isConnected);
+        return !warmUp;
+      }).length;
     }).observe(document.body, {
       subtree: true,
       childList: true,

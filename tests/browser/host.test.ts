@@ -34,6 +34,12 @@ test("the host page is dark only, titled KAVRIX, en-US with Chinese content", as
   expect(hostPage()).not.toContain("prefers-color-scheme");
 });
 
+test("the app's script opens with V8's mark to compile all of it as it loads", () => {
+  // Minifying drops comments: the mark must survive it, on the file's first line.
+  const code = readFileSync(`dist/assets/${script()}`, "utf8");
+  expect(code.split("\n")[0]).toBe("//# allFunctionsCalledOnLoad");
+});
+
 test("loading asks for the build's own files and nothing else", async ({ page, host }) => {
   await openApp(page);
   await page.evaluate(() => document.fonts.ready);

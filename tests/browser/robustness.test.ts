@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, finger, openApp, pages, tab, test } from "./app";
+import { expect, finger, openApp, pages, tab, test, zoomText } from "./app";
 import { catalogue, design } from "./catalogue";
 
 const TITLES = catalogue.map((p) => p.title);
@@ -180,29 +180,7 @@ test("text at 200% stays whole, and a long title wraps beside a 64 px logo", asy
   await page.setViewportSize({ width: 360, height: 640 });
   await openApp(page);
   await setHostInsets(page, INSETS);
-  // A WebView's text zoom (WebSettings.setTextZoom, which follows the system font scale)
-  // becomes Blink's text zoom factor: it multiplies every computed font size, px ones
-  // included, and every fixed line height, and nothing else. Desktop Chromium has no
-  // switch for that factor, so the test applies the same multiplication to the app's
-  // stylesheets, which hold all of its type (the markup carries no inline styles).
-  const scaled = await page.evaluate((factor) => {
-    let count = 0;
-    const scale = (value: string) =>
-      value.replace(/(\d+(?:\.\d+)?)px/g, (_, n) => `${Number(n) * factor}px`);
-    for (const sheet of document.styleSheets) {
-      for (const rule of sheet.cssRules) {
-        if (!(rule instanceof CSSStyleRule)) continue;
-        for (const property of ["font-size", "line-height"]) {
-          const value = rule.style.getPropertyValue(property);
-          if (value.endsWith("px")) {
-            rule.style.setProperty(property, scale(value));
-            count++;
-          }
-        }
-      }
-    }
-    return count;
-  }, 2);
+  const scaled = await zoomText(page, 2);
   expect(scaled).toBeGreaterThan(8);
 
   for (const { label } of catalogue) {

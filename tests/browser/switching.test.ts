@@ -238,6 +238,78 @@ test.describe("keyboard", () => {
   });
 });
 
+/**
+ * Each page the app lays out ahead of a switch: its title, how much of an idle period was
+ * left when it began (null outside one), its visibility and width, and whether a frame drew it.
+ */
+const WATCH_WARM_UP = `(() => {
+  window.warmed = [];
+  let idleLeft = null;
+  const idle = window.requestIdleCallback;
+  window.requestIdleCallback = (callback, options) => idle((deadline) => {
+    idleLeft = deadline.timeRemaining();
+    try { callback(deadline); } finally { idleLeft = null; }
+  }, options);
+  const append = Node.prototype.appendChild;
+  Node.prototype.appendChild = function (node) {
+    const added = append.call(this, node);
+    const title = this === document.body && node.querySelector && node.querySelector("h1");
+    if (title) {
+      const entry = {
+        title: title.textContent,
+        idleLeft,
+        visibility: getComputedStyle(node).visibility,
+        width: node.getBoundingClientRect().width,
+        drawn: false,
+      };
+      window.warmed.push(entry);
+      requestAnimationFrame(() => { entry.drawn = node.isConnected; });
+    }
+    return added;
+  };
+})()`;
+
+interface Warmed {
+  title: string;
+  idleLeft: number | null;
+  visibility: string;
+  width: number;
+  drawn: boolean;
+}
+
+test.describe("before the first switch", () => {
+  for (const { fragment, shown } of [
+    { fragment: "", shown: 0 },
+    { fragment: "#2", shown: 2 },
+  ]) {
+    test(`lays out each page but the one shown (${shown}) once, hidden, while idle, and draws none of it`, async ({
+      page,
+    }) => {
+      await page.addInitScript(WATCH_WARM_UP);
+      await openStarted(page, `${ORIGIN}/${fragment}`);
+      const others = catalogue.filter((_, i) => i !== shown).map((p) => p.title);
+      await page.waitForFunction(
+        (count) => (window as { warmed?: unknown[] }).warmed?.length === count,
+        others.length,
+        { polling: 50 },
+      );
+      // A frame after the last one: each entry knows whether a frame found its page still there.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => setTimeout(done))),
+      );
+      const warmed = await page.evaluate(() => (window as unknown as { warmed: Warmed[] }).warmed);
+      const width = await page.evaluate(() => document.documentElement.clientWidth);
+      expect(warmed.map((w) => w.title)).toEqual(others);
+      for (const w of warmed) {
+        expect(w.idleLeft, w.title).toBeGreaterThan(0);
+        expect(w).toMatchObject({ visibility: "hidden", width, drawn: false });
+      }
+      await expect(page.locator("h1")).toHaveText(catalogue[shown]?.title ?? "");
+      await expect(page.locator("h1")).toHaveCount(1);
+    });
+  }
+});
+
 test.describe("a screen the system recreated", () => {
   test("starts on the tab its URL names, drawn at once, with no fade", async ({ page }) => {
     await freezeAnimations(page);

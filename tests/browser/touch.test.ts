@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import sharp from "sharp";
 import { PHONE } from "../../scripts/support/phone";
 import {
+  badBreaks,
   expect,
   finger,
   freezeAnimations,
@@ -12,6 +13,7 @@ import {
   tab,
   test,
   twoFingers,
+  zoomText,
 } from "./app";
 import { catalogue, design, type ExpectedPage } from "./catalogue";
 
@@ -533,26 +535,6 @@ test("the bar is named 导航, once", async ({ page }) => {
   expect(tree.split("导航").length - 1).toBe(1);
 });
 
-/**
- * Zooms the page's text as the shell's WebView text zoom does: every font size, and every line
- * height given in pixels, times `zoom`; a line height given as a number follows its font.
- */
-const zoomText = (page: Page, zoom: number) =>
-  page.evaluate((z) => {
-    const all = [...document.querySelectorAll<HTMLElement>("body *")];
-    const sizes = all.map((el) => {
-      const style = el.computedStyleMap();
-      const line = style.get("line-height") as CSSUnitValue | CSSKeywordValue;
-      const px = line instanceof CSSUnitValue && line.unit === "px" ? line.value : undefined;
-      return { font: (style.get("font-size") as CSSUnitValue).value, line: px };
-    });
-    for (const [i, el] of all.entries()) {
-      const { font, line } = sizes[i] as { font: number; line?: number };
-      el.style.fontSize = `${font * z}px`;
-      if (line !== undefined) el.style.lineHeight = `${line * z}px`;
-    }
-  }, zoom);
-
 test.describe("lines break where a reader expects", () => {
   for (const [name, width, zoom] of [
     ["at 320 px", 320, 1],
@@ -567,54 +549,7 @@ test.describe("lines break where a reader expects", () => {
       for (const i of catalogue.keys()) {
         if (i > 0) await tab(page, (catalogue[i] as ExpectedPage).label).tap();
         await expect(pages(page)).toHaveCSS("opacity", "1");
-        faults.push(
-          ...(await page.evaluate(() => {
-            const found: string[] = [];
-            const range = document.createRange();
-            for (const el of document.querySelectorAll(
-              ".page-frame p, .page-frame h1, .page-frame h2",
-            )) {
-              // Each UTF-16 unit of the element's text, with the top of the line it is on.
-              const units: { unit: string; top: number }[] = [];
-              const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-              for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-                const text = node as Text;
-                for (let c = 0; c < text.data.length; c++) {
-                  range.setStart(text, c);
-                  range.setEnd(text, c + 1);
-                  units.push({
-                    unit: text.data[c] as string,
-                    top: Math.round(range.getBoundingClientRect().top),
-                  });
-                }
-              }
-              const text = units.map((u) => u.unit).join("");
-              const last = Math.max(...units.map((u) => u.top));
-              const lastLine = units.filter((u) => u.top === last).map((u) => u.unit);
-              const letters = lastLine.join("").replace(/[\s，。、：；！？）」]/g, "");
-              if (units.some((u) => u.top !== last) && [...letters].length < 2) {
-                found.push(`one character on the last line: ${lastLine.join("")} in ${text}`);
-              }
-              // A Latin word is not broken, and no line starts with closing punctuation.
-              for (let i = 1; i < units.length; i++) {
-                const [before, after] = [units[i - 1], units[i]] as { unit: string; top: number }[];
-                if (before?.top === after?.top) continue;
-                if (
-                  /[A-Za-z0-9@]/.test(before?.unit ?? "") &&
-                  /[A-Za-z0-9@]/.test(after?.unit ?? "")
-                ) {
-                  found.push(`a word broken: ${text.slice(0, i)} / ${text.slice(i)}`);
-                }
-                if (/[，。、；：！？）」]/.test(after?.unit ?? "")) {
-                  found.push(
-                    `a line starts with ${after?.unit}: ${text.slice(0, i)} / ${text.slice(i)}`,
-                  );
-                }
-              }
-            }
-            return found;
-          })),
-        );
+        faults.push(...(await badBreaks(page)));
       }
       expect(faults).toEqual([]);
     });
