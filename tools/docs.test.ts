@@ -1,5 +1,6 @@
+import { execFileSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { dirname, join, normalize } from "node:path";
+import { basename, dirname, extname, join, normalize } from "node:path";
 import { describe, expect, it } from "vitest";
 
 const pages = [
@@ -48,6 +49,33 @@ function frontPageProblems(readme: string): string[] {
   ];
 }
 
+/** The source files, tests aside, that the README's map of the code does not name. */
+function unmapped(readme: string, files: readonly string[]): string[] {
+  const start = readme.indexOf("## Map of the code");
+  const end = readme.indexOf("\n## ", start + 1);
+  const map = start < 0 ? "" : readme.slice(start, end < 0 ? undefined : end);
+  const named = new Set([...map.matchAll(/`([^`\s]+)`/g)].map((m) => m[1] as string));
+  return files.filter((file) => {
+    const name = basename(file);
+    const stem = basename(name, extname(name));
+    // "`cards.tsx` and `.css`" names both.
+    return (
+      !named.has(name) &&
+      !named.has(stem) &&
+      !(named.has(extname(name)) && named.has(`${stem}.tsx`))
+    );
+  });
+}
+
+const SOURCE = /\.(tsx?|js|java|css|sh)$/;
+const TEST = /(\.test\.tsx?|Test\.java)$/;
+const sources = () =>
+  execFileSync("git", ["ls-files", "src", "tools", "scripts", "tests", "android"], {
+    encoding: "utf8",
+  })
+    .split("\n")
+    .filter((file) => SOURCE.test(file) && !TEST.test(file));
+
 describe.each(pages)("%s", (page) => {
   it("links only to files and headings that exist", () => {
     expect(deadLinks(page, readFileSync(page, "utf8"), fromDisk)).toEqual([]);
@@ -56,6 +84,10 @@ describe.each(pages)("%s", (page) => {
 
 it("the README is a front page: at most 150 lines, the two commands first", () => {
   expect(frontPageProblems(readFileSync("README.md", "utf8"))).toEqual([]);
+});
+
+it("the README's map of the code names every source file", () => {
+  expect(unmapped(readFileSync("README.md", "utf8"), sources())).toEqual([]);
 });
 
 describe("the docs' checks, on pages broken on purpose", () => {
@@ -73,6 +105,14 @@ describe("the docs' checks, on pages broken on purpose", () => {
     ["headings that exist", "# Here\n[x](docs/a.md#its-part) [y](#here)", []],
   ])("the link check finds %s", (_, text, dead) => {
     expect(deadLinks("README.md", text, read)).toEqual(dead);
+  });
+
+  it("the map check finds a file named only outside the map, and takes a component for its file", () => {
+    const readme =
+      "# T\n\n`gesture` named before the map\n\n## Map of the code\n\n| `src/app/` | `main`, `motion.ts` |\n";
+    expect(
+      unmapped(readme, ["src/app/main.tsx", "src/app/motion.ts", "src/app/gesture.ts"]),
+    ).toEqual(["src/app/gesture.ts"]);
   });
 
   it("the front-page check refuses a README of 151 lines, or other first commands", () => {

@@ -5,6 +5,7 @@ import { FALLBACK_MS, startAfterFirstPaint, starter } from "./first-paint";
 /** Runs the starter against a page that records what it is given, and reports paints on cue. */
 function run({ hidden = false, paintedAlready = false, namedTab = false } = {}) {
   const added: { type: string; src: string }[] = [];
+  const marks: string[] = [];
   const observers: ((list: unknown) => void)[] = [];
   const timers: { ms: number; run: () => void }[] = [];
   const entries = (names: string[]) => ({
@@ -13,6 +14,7 @@ function run({ hidden = false, paintedAlready = false, namedTab = false } = {}) 
   const document = {
     hidden,
     head: { appendChild: (s: { type: string; src: string }) => added.push(s) },
+    documentElement: { setAttribute: (name: string) => marks.push(name) },
     createElement: () => ({ type: "", src: "" }),
     addEventListener: () => {},
     querySelectorAll: () => [],
@@ -44,18 +46,21 @@ function run({ hidden = false, paintedAlready = false, namedTab = false } = {}) 
   const paint = (name: string) => {
     for (const observer of observers) observer(entries([name]));
   };
-  return { added, paint, timers };
+  return { added, marks, paint, timers };
 }
 
 const bundle = [{ type: "module", src: "./a.js" }];
 
 describe("the starter", () => {
-  it("adds the bundle once, when the page's content has first been painted", () => {
-    const { added, paint, timers } = run();
+  it("adds the bundle once, and marks the page painted, when its content has first been painted", () => {
+    const { added, marks, paint, timers } = run();
     paint("first-paint");
     expect(added).toEqual([]);
+    // Marked, the page draws the bar's ripples: not in its first frame.
+    expect(marks).toEqual([]);
     paint("first-contentful-paint");
     expect(added).toEqual(bundle);
+    expect(marks).toEqual(["data-painted"]);
     timers[0]?.run();
     expect(added).toEqual(bundle);
   });

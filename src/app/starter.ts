@@ -79,6 +79,8 @@ let started = false;
 const start = () => {
   if (started) return;
   started = true;
+  // The ripples are drawn from now on, once the first frame is out (see NavigationBar.css).
+  document.documentElement.setAttribute("data-painted", "");
   const script = document.createElement("script");
   script.type = "module";
   script.src = STARTER_ENTRY;
