@@ -6,7 +6,7 @@ const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 /**
  * Marks the app's script for compiling whole as it streams in, off the main thread. Nearly
  * every function of it runs by the end of the first tab switch, and without the mark V8
- * compiled each on the main thread at its first call: about 10 ms of the first switch at 4×
+ * compiled each on the main thread at its first call: 10 to 15 ms of the first switch at 4×
  * CPU. Older engines read it as a comment.
  */
 export const compileOnLoad = (): Plugin => ({

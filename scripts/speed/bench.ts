@@ -142,10 +142,10 @@ const pages: Record<string, { html: string; build?: string }> = {
   swap: { html: swapHtml(app, await screens(browser)), build: DIST },
 };
 if (options.against) {
-  pages.against = {
-    html: marked(readFileSync(join(options.against, "index.html"), "utf8")),
-    build: options.against,
-  };
+  const html = marked(readFileSync(join(options.against, "index.html"), "utf8"));
+  pages.against = { html, build: options.against };
+  // Its first frame alone, as the baseline is this build's.
+  pages["against-baseline"] = { html: withoutScript(html), build: options.against };
 }
 for (const [kind, { html, build }] of Object.entries(pages)) {
   if (build) cpSync(build, join(site, kind), { recursive: true });
@@ -153,7 +153,7 @@ for (const [kind, { html, build }] of Object.entries(pages)) {
   writeFileSync(join(site, kind, "index.html"), html);
 }
 const KINDS = Object.keys(pages);
-const TAPPED = KINDS.filter((kind) => kind !== "baseline");
+const TAPPED = KINDS.filter((kind) => !kind.endsWith("baseline"));
 const server = await preview({
   configFile: false,
   logLevel: "warn",
@@ -327,13 +327,14 @@ const against = options.against ? " against | app / against |" : "";
 console.log(
   `| figure | app | baseline | app / baseline | limit | app / limit | static swap | app / static swap |${against}\n|---|---|---|---|---|---|---|---|${against ? "---|---|" : ""}`,
 );
+const figure = (kind: string, name: string) =>
+  runs.map((r) => r[kind]?.[name]).filter((v): v is number => v !== undefined);
+const cell = (xs: number[]) =>
+  xs.length ? `${fmt(median(xs))} (${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))})` : "–";
+const ratio = (xs: number[], ys: number[]) =>
+  xs.length && ys.length && median(ys) > 0 ? (median(xs) / median(ys)).toFixed(2) : "–";
 for (const name of Object.keys(runs[0]?.app ?? {})) {
-  const of = (kind: string) =>
-    runs.map((r) => r[kind]?.[name]).filter((v): v is number => v !== undefined);
-  const cell = (xs: number[]) =>
-    xs.length ? `${fmt(median(xs))} (${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))})` : "–";
-  const ratio = (xs: number[], ys: number[]) =>
-    xs.length && ys.length && median(ys) > 0 ? (median(xs) / median(ys)).toFixed(2) : "–";
+  const of = (kind: string) => figure(kind, name);
   const app = of("app");
   // The limit page and the static swap only stand for the tap; their start says nothing.
   const tap = name.startsWith("tab switch");
@@ -341,6 +342,13 @@ for (const name of Object.keys(runs[0]?.app ?? {})) {
     tap || always ? ` ${cell(of(kind))} | ${ratio(app, of(kind))} |` : " – | – |";
   console.log(
     `| ${name} | ${cell(app)} |${versus("baseline", true)}${versus("limit")}${versus("swap")}${options.against ? versus("against", true) : ""}`,
+  );
+}
+if (options.against) {
+  const fcp = "first contentful paint (ms)";
+  const [mine, theirs] = [figure("baseline", fcp), figure("against-baseline", fcp)];
+  console.log(
+    `| the first frame alone (both without script), ${fcp} | ${cell(mine)} | | | | | | | ${cell(theirs)} | ${ratio(mine, theirs)} |`,
   );
 }
 const total = Object.values(sizes).reduce((s, t) => s + t.gzip, 0);
