@@ -1,8 +1,16 @@
 import { appPlugins } from "./plugins";
 import { loadAppModule } from "./ssr";
 
-/** The bar's labels in order, read from the app's own destination table. */
-export async function destinationLabels(): Promise<string[]> {
-  const { destinations } = await loadAppModule(".", appPlugins(), "/src/content/destinations.ts");
-  return (destinations as readonly { readonly label: string }[]).map((d) => d.label);
+let labels: Promise<string[]> | undefined;
+
+/**
+ * The bar's labels in order, read from the app's own destination table; loaded once a
+ * process (the APK's Config and the policy pages both ask).
+ */
+export function destinationLabels(): Promise<string[]> {
+  labels ??= loadAppModule(".", appPlugins(), "/src/content/destinations.ts").then(
+    ({ destinations }) =>
+      (destinations as readonly { readonly label: string }[]).map((d) => d.label),
+  );
+  return labels;
 }
