@@ -37,10 +37,27 @@ fi
 
 npm ci --no-audit --no-fund
 
-# Plugins, dependencies and the framework jars Robolectric runs on, from Maven Central; a
-# second run finds them all and fetches nothing. go-offline misses what Maven adds to a
-# plugin as it loads it (plexus-utils 1.1 for surefire), so every plugin of the build is
-# then loaded once, compiling and running nothing: the APK build makes the shell's Config.
+# Robolectric runs API 36 only on Java 21 or later; Debian 12's JDK is 17, so the tests run
+# on another JDK (this project's machines have Temurin's in /usr/lib/jvm).
+java21=""
+for home in ${KAVRIX_TEST_JAVA_HOME:-} /usr/lib/jvm/*; do
+  [ -x "$home/bin/java" ] && [ -f "$home/release" ] || continue
+  major=$(sed -n 's/^JAVA_VERSION="\([0-9]*\).*/\1/p' "$home/release")
+  if [ "${major:-0}" -ge 21 ]; then java21=$home; break; fi
+done
+if [ -z "$java21" ]; then
+  echo "setup: the shell's tests need a JDK 21 or later, and none is in /usr/lib/jvm." >&2
+  echo "Install one, and name its home in KAVRIX_TEST_JAVA_HOME if it is elsewhere." >&2
+  exit 1
+fi
+echo "setup: the shell's tests run on $java21"
+
+# Plugins, dependencies, the framework jars Robolectric runs on, Google's aapt2, D8, Lint and
+# the API signatures, from Maven Central; a second run finds them all and fetches nothing.
+# go-offline misses what Maven adds to a plugin as it loads it (plexus-utils 1.1 for
+# surefire) and what a plugin fetches as it runs (animal-sniffer's signatures), so every
+# plugin of the build is then loaded once, compiling nothing: the APK build makes the
+# shell's Config.
 echo "setup: fetching the shell's Maven artifacts"
 mvn -f android/pom.xml --batch-mode --quiet --no-transfer-progress \
   dependency:go-offline dependency:copy@framework

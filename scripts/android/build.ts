@@ -1,6 +1,7 @@
 // Builds the web app, then packages it into a signed APK with Android's own tools: Maven
-// (the shell's Java, compiled against the framework, tested by Robolectric, dexed by AOSP's
-// dexer), aapt2 (resources and manifest), zipalign and apksigner.
+// (the shell's Java, compiled against the framework, held to minSdk's API, tested by
+// Robolectric, dexed by D8), Google's aapt2 (resources and manifest, against compileSdk),
+// zipalign and apksigner.
 import { execFileSync } from "node:child_process";
 import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { homedir } from "node:os";
@@ -13,7 +14,14 @@ import { destinationLabels } from "../../tools/destinations";
 import { versionOf } from "../../tools/settings-rules";
 import { schemeRoles } from "../../tools/theme";
 import { writeLauncherIcons } from "../store/icons";
-import { frameworkResources, makeKey, missingPackages, run } from "../support/android-tools";
+import {
+  frameworkResources,
+  makeKey,
+  missingMavenTools,
+  missingPackages,
+  run,
+  testJava,
+} from "../support/android-tools";
 import { MIN_SDK, ORIGIN, TARGET_SDK, WEBVIEW_FLOOR } from "../support/shell";
 
 const version = versionOf(settings);
@@ -68,7 +76,7 @@ function buildShell(config: string, tests: boolean): void {
     [
       ...["-f", "android/pom.xml", "--batch-mode", "--offline", "--quiet"],
       ...["clean", "package", `-Dconfig.sources=${resolve(config)}`],
-      ...(tests ? [] : ["-DskipTests"]),
+      ...(tests ? [`-Dtests.jvm=${testJava()}`] : ["-DskipTests"]),
     ],
     { stdio: ["ignore", "inherit", "inherit"], env: { ...process.env, TZ: "UTC", LC_ALL: "C" } },
   );
@@ -228,6 +236,36 @@ function sign(args: string[], env: NodeJS.ProcessEnv): void {
   }
 }
 
+/**
+ * Links the shell's resources and manifest in `android` with the web build in dist/ as its
+ * assets, into `work`/unsigned.apk, which it returns: `work`/res holds the resources as
+ * linked, with the colours and launcher icons the build writes.
+ */
+export async function linkResources(android: string, work: string): Promise<string> {
+  const res = join(work, "res");
+  mkdirSync(res, { recursive: true });
+  cpSync(join(android, "res"), res, { recursive: true });
+  writeFileSync(join(res, "values", "colors.xml"), colorsXml());
+  step("making the launcher icons from assets/logo.svg");
+  await writeLauncherIcons(res);
+
+  step("compiling resources (aapt2 compile)");
+  const compiled = join(work, "res.zip");
+  run("aapt2", ["compile", "--dir", res, "-o", compiled]);
+
+  step(`linking ${settings.applicationId} ${version.name} (${version.code}) (aapt2 link)`);
+  const unsigned = join(work, "unsigned.apk");
+  run("aapt2", [
+    "link",
+    ...["-I", frameworkResources(), "--manifest", join(android, "AndroidManifest.xml")],
+    ...["--rename-manifest-package", settings.applicationId],
+    ...["--version-code", String(version.code), "--version-name", version.name],
+    ...["--min-sdk-version", String(MIN_SDK), "--target-sdk-version", String(TARGET_SDK)],
+    ...["-A", "dist", "-o", unsigned, compiled],
+  ]);
+  return unsigned;
+}
+
 export interface BuiltApk {
   readonly path: string;
   /** Signed with the team's release key; false for the throwaway debug key. */
@@ -242,52 +280,22 @@ export async function buildApk({ tests = false } = {}): Promise<BuiltApk> {
       `Android tools missing; install them with: apt-get install ${missing.join(" ")}`,
     );
   }
+  const maven = missingMavenTools();
+  if (maven) throw new Error(`Google's aapt2 or the framework is missing; run ${maven}`);
   const key = signingKey();
 
   step("building the web app");
   await build({ logLevel: "warn" });
 
   rmSync(WORK, { recursive: true, force: true });
-  const res = join(WORK, "res");
-  mkdirSync(res, { recursive: true });
-  cpSync("android/res", res, { recursive: true });
-  writeFileSync(join(res, "values", "colors.xml"), colorsXml());
+  const unsigned = await linkResources("android", WORK);
   const config = join(WORK, "config");
   mkdirSync(join(config, "com", "kavrix", "shell"), { recursive: true });
   writeFileSync(join(config, "com", "kavrix", "shell", "Config.java"), await configJava());
-  step("making the launcher icons from assets/logo.svg");
-  await writeLauncherIcons(res);
 
-  step("compiling resources (aapt2 compile)");
-  const compiled = join(WORK, "res.zip");
-  run("aapt2", ["compile", "--dir", res, "-o", compiled]);
-
-  step(`linking ${settings.applicationId} ${version.name} (${version.code}) (aapt2 link)`);
-  const unsigned = join(WORK, "unsigned.apk");
-  run("aapt2", [
-    "link",
-    "-I",
-    frameworkResources(),
-    "--manifest",
-    "android/AndroidManifest.xml",
-    "--rename-manifest-package",
-    settings.applicationId,
-    "--version-code",
-    String(version.code),
-    "--version-name",
-    version.name,
-    "--min-sdk-version",
-    String(MIN_SDK),
-    "--target-sdk-version",
-    String(TARGET_SDK),
-    "-A",
-    "dist",
-    "-o",
-    unsigned,
-    compiled,
-  ]);
-
-  step(`building the shell's code (Maven: javac, ${tests ? "Robolectric, " : ""}dx)`);
+  step(
+    `building the shell's code (Maven: javac, animal-sniffer, ${tests ? "Robolectric, " : ""}D8)`,
+  );
   buildShell(config, tests);
   cpSync(DEX, join(WORK, "classes.dex"));
   // aapt stores the file under the path it is given, so it runs from the folder of the dex.

@@ -1,16 +1,18 @@
 // Builds the APK and checks what a market and a phone will see of it; prints every finding
 // and fails on any problem. Without the Android tools it skips, except on CI.
-import { readdirSync, statSync } from "node:fs";
+import { appendFileSync, readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
 import { settings } from "../../src/settings";
 import { versionOf } from "../../tools/settings-rules";
 import { ADAPTIVE_DENSITY, DENSITIES } from "../store/icons";
 import { badging, permissions, run } from "../support/android-tools";
 import { checkList, requireAndroidTools } from "../support/checks";
-import { MIN_SDK, TARGET_SDK } from "../support/shell";
+import { COMPILE_SDK, MIN_SDK, TARGET_SDK } from "../support/shell";
 import { buildSizes } from "../support/sizes";
 import { zipEntries } from "../support/zip";
 import { buildApk, DEX } from "./build";
-import { FAULTS, uncaughtFaults } from "./seeded-faults";
+import { codeModules, lint } from "./lint";
+import { controlFailure, copyShell, FAULTS, uncaughtFaults } from "./seeded-faults";
 
 const ACTIVITY = "com.kavrix.shell.ShellActivity";
 const BUDGET_KB = 80;
@@ -32,6 +34,8 @@ const CONFIG_CHANGES: Record<string, number> = {
   density: 0x1000,
   layoutDirection: 0x2000,
   colorMode: 0x4000,
+  grammaticalGender: 0x8000,
+  fontWeightAdjustment: 0x10000000,
   fontScale: 0x40000000,
 };
 
@@ -39,10 +43,17 @@ const { check, finish } = checkList("apk check");
 requireAndroidTools("apk check");
 
 // The shell's build runs its tests: its rules and screen, and the activity under Robolectric.
-console.log("== the web app and the shell (Maven: javac per API level, Robolectric, dx)");
+console.log(
+  "== the web app and the shell (Maven: javac, animal-sniffer per API level, Robolectric, D8)",
+);
 const { path: apk } = await buildApk({ tests: true });
-check(true, "the shell compiles against each level's framework and passes its JVM tests");
+check(true, "the shell compiles, keeps to each level's public API and passes its JVM tests");
 const version = versionOf(settings);
+
+console.log("\n== Android Lint (every warning an error)");
+const linted = lint("android", "out/apk-build");
+if (linted.report) console.log(linted.report);
+check(linted.ok, "Lint finds nothing in the sources, manifest and resources");
 
 console.log("\n== aapt2 dump badging");
 const badged = badging(apk);
@@ -52,6 +63,7 @@ for (const [what, seen, expected] of [
   ["versionName", badged.versionName, version.name],
   ["minSdk", badged.minSdk, String(MIN_SDK)],
   ["targetSdk", badged.targetSdk, String(TARGET_SDK)],
+  ["compileSdk", badged.compileSdk, String(COMPILE_SDK)],
   ["label", badged.label, "KAVRIX"],
   ["launchable activity", badged.launchableActivity, ACTIVITY],
 ] as const) {
@@ -72,6 +84,14 @@ check(
   `usesCleartextTraffic: ${attribute("usesCleartextTraffic")}`,
 );
 check(!attribute("debuggable").includes("true"), "not debuggable, so WebView debugging stays off");
+check(
+  /:dataExtractionRules\(0x[0-9a-f]+\)=@0x/.test(manifest),
+  "data extraction rules (Android 12+: nothing to the cloud or a new phone)",
+);
+check(
+  attribute("enableOnBackInvokedCallback").join() === "true",
+  `enableOnBackInvokedCallback: ${attribute("enableOnBackInvokedCallback")}`,
+);
 const components = [
   ...manifest.matchAll(/E: (activity|service|receiver|provider|activity-alias) /g),
 ];
@@ -156,12 +176,10 @@ check(
 );
 
 console.log("\n== the dex (dexdump)");
-// Every class compiled from the tracked Java sources, and nothing else: no stale class, and no
-// library the framework does not have.
-const sources = ["api26", "api28", "api30", "shell"].flatMap((module) =>
-  readdirSync(`android/${module}/src/main/java/com/kavrix/shell`).map((f) =>
-    f.replace(".java", ""),
-  ),
+// Every class compiled from the Java sources of the parent pom's modules, and nothing else:
+// no stale class, and no library the framework does not have.
+const sources = codeModules("android").flatMap((module) =>
+  readdirSync(`${module}/src/main/java/com/kavrix/shell`).map((f) => f.replace(".java", "")),
 );
 const dump = run("dexdump", ["-d", DEX]);
 const classes = [...dump.matchAll(/Class descriptor\s+: 'Lcom\/kavrix\/shell\/([\w$]+);'/g)]
@@ -184,9 +202,29 @@ check(
   `it names only the framework and Java's core${foreign.length ? `, not ${foreign.join(", ")}` : ""}`,
 );
 check(dump.includes("DEX version '037'"), "dex format 037, which API 24 takes");
+// What would open the page to others: no debugging, no bridge into Java, no mixed content, no
+// file URL reaching across files. The tests hold the settings' values; no call can set them.
+const opened = [
+  "setWebContentsDebuggingEnabled",
+  "addJavascriptInterface",
+  "setMixedContentMode",
+  "setAllowFileAccessFromFileURLs",
+  "setAllowUniversalAccessFromFileURLs",
+].filter((method) => new RegExp(`Landroid/webkit/\\w+;\\.${method}:`).test(dump));
+check(
+  opened.length === 0,
+  `no call opens the WebView${opened.length ? `: ${opened.join(", ")}` : ""}`,
+);
 
 console.log("\n== slips seeded into the shell, one at a time (Maven, offline)");
-const uncaught = uncaughtFaults("out/apk-build", "out/seeded-faults");
+// The runner itself: a copy that cannot build must stop it before any slip is judged.
+const broken = copyShell("out/seeded-faults");
+appendFileSync(join(broken, "shell/src/main/java/com/kavrix/shell/Screen.java"), "}\n");
+check(
+  controlFailure(broken, "out/apk-build") !== undefined,
+  "the slips are judged only on a copy that passes unseeded (a copy that cannot compile is refused)",
+);
+const uncaught = await uncaughtFaults("out/apk-build", "out/seeded-faults");
 check(
   uncaught.length === 0,
   `the shell's build fails on each of ${FAULTS.length} slips${uncaught.length ? `; not on: ${uncaught.join("; ")}` : ""}`,

@@ -1,4 +1,5 @@
 import { execFileSync, spawnSync } from "node:child_process";
+import { aapt2, pomProperty } from "../support/android-tools";
 import { findChromium } from "../support/chromium";
 
 const git = (...args: string[]) =>
@@ -14,10 +15,15 @@ export function treeState(): { commit: string; changes: string[] } {
   }
 }
 
-/** What a tool says of its version: its first line, on stdout or, as java prints it, stderr. */
+/**
+ * What a tool says of its version: its first line, on stdout or, as java prints it, stderr,
+ * without the terminal's colour codes.
+ */
 function version(command: string, args: string[]): string {
   const { stdout, stderr } = spawnSync(command, args, { encoding: "utf8" });
-  return `${stdout || stderr || "unknown"}`.trim().split("\n")[0] as string;
+  const first = `${stdout || stderr || "unknown"}`.trim().split("\n")[0] as string;
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: the escape is what is removed
+  return first.replace(/\u001b\[[0-9;]*m/g, "");
 }
 
 /** The versions of the tools that made the pack. */
@@ -25,8 +31,10 @@ export function toolVersions(): Record<string, string> {
   return {
     node: process.version,
     aapt: version("aapt", ["version"]),
-    aapt2: version("aapt2", ["version"]),
-    mvn: version("mvn", ["--version"]),
+    aapt2: version(aapt2(), ["version"]),
+    d8: pomProperty("r8.version"),
+    lint: pomProperty("lint.version"),
+    mvn: version("mvn", ["--batch-mode", "--version"]),
     apksigner: version("apksigner", ["--version"]),
     java: version("java", ["-version"]),
     chromium: version(findChromium(), ["--version"]),

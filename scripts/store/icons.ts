@@ -37,17 +37,26 @@ const transparent = (size: number) =>
     create: { width: size, height: size, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
   });
 
-/** The logo cut to a circle, for launchers that ask for a round icon (Android 7.1). */
-async function roundLogo(size: number): Promise<Sharp> {
-  const circle = Buffer.from(
-    `<svg width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`,
-  );
+/** The logo cut to a shape, an SVG element drawn on a `size` px square. */
+async function cutLogo(size: number, shape: string): Promise<Sharp> {
+  const mask = Buffer.from(`<svg width="${size}" height="${size}">${shape}</svg>`);
   const logo = await render(size)
-    .composite([{ input: circle, blend: "dest-in" }])
+    .composite([{ input: mask, blend: "dest-in" }])
     .png()
     .toBuffer();
   return sharp(logo);
 }
+
+/** The logo cut to a circle, for launchers that ask for a round icon (Android 7.1). */
+const roundLogo = (size: number) =>
+  cutLogo(size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/>`);
+
+/**
+ * The legacy icon (API 24 and 25) with the page header's rounded corners (18 of 64), since
+ * those launchers show it unmasked and a full square reads as a tile, not an icon.
+ */
+const legacyLogo = (size: number) =>
+  cutLogo(size, `<rect width="${size}" height="${size}" rx="${(size * 18) / 64}"/>`);
 
 /** The logo's mark alone, in white on transparent: the accent's pixels become the alpha. */
 async function monochromeLogo(size: number): Promise<Buffer> {
@@ -71,7 +80,7 @@ export async function writeLauncherIcons(resDir: string): Promise<string[]> {
     const dir = join(resDir, `mipmap-${name}`);
     mkdirSync(dir, { recursive: true });
     const legacy = join(dir, "ic_launcher.png");
-    await writeLogo(48 * scale, legacy);
+    await png(await legacyLogo(48 * scale), legacy);
     const round = join(dir, "ic_launcher_round.png");
     await png(await roundLogo(48 * scale), round);
     written.push(legacy, round);

@@ -1,4 +1,4 @@
-import { missingPackages } from "./android-tools";
+import { missingMavenTools, missingPackages } from "./android-tools";
 
 /** A check list that prints every finding and ends the process with its verdict. */
 export function checkList(name: string) {
@@ -18,8 +18,11 @@ export function checkList(name: string) {
 /** Skips the check where the Android tools are missing, except on CI, where it fails. */
 export function requireAndroidTools(name: string): void {
   const missing = missingPackages();
-  if (missing.length === 0) return;
-  const message = `Android tools missing (apt-get install ${missing.join(" ")})`;
+  const maven = missingMavenTools();
+  if (missing.length === 0 && !maven) return;
+  const message = missing.length
+    ? `Android tools missing (apt-get install ${missing.join(" ")})`
+    : `Android tools missing (${maven} fetches them from Maven Central)`;
   if (process.env.CI) {
     console.error(`${name}: ${message}`);
     process.exit(1);

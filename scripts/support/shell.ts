@@ -8,6 +8,11 @@ export const ORIGIN = "https://appassets.androidplatform.net";
 export const MIN_SDK = 24;
 /** Google Play's floor; the Chinese markets reject new apps below 30. */
 export const TARGET_SDK = 35;
+/**
+ * The framework the shell compiles and the APK links against: android/pom.xml's framework35
+ * and android35, which the APK check holds to this.
+ */
+export const COMPILE_SDK = 35;
 
 /**
  * The oldest WebView, as a Chromium major version, that the web build runs on: module

@@ -1,9 +1,12 @@
 package com.kavrix.shell;
 
+import android.os.Build;
+
 /**
  * The shell's decisions that need nothing of Android: which packaged file answers a URL and
  * with what MIME type, the insets as the page's script, which renderer losses count, the
- * WebView against the floor, and the text zoom. Only java.lang, so plain JUnit tests it.
+ * WebView against the floor, and the text zoom. Only java.lang at run time (Build's version
+ * codes are constants javac inlines), so plain JUnit tests it.
  */
 final class Rules {
   private Rules() {}
@@ -102,7 +105,7 @@ final class Rules {
    * only for Google's and AOSP's WebView, and vendors number theirs freely.
    */
   static String notice(int sdk, String provider, String userAgent) {
-    if ((sdk >= 26 && provider == null) || userAgent == null) return missingWebViewNotice();
+    if ((sdk >= Build.VERSION_CODES.O && provider == null) || userAgent == null) return missingWebViewNotice();
     int major = majorFromUserAgent(userAgent);
     return tooOld(major) ? oldWebViewNotice(major, provider) : null;
   }

@@ -1,5 +1,6 @@
 package com.kavrix.shell;
 
+import android.annotation.SuppressLint;
 import android.app.Activity;
 import android.content.res.Configuration;
 import android.os.Build;
@@ -37,12 +38,16 @@ public class ShellActivity extends Activity {
   /** The notice while Screen's view is NOTICE, else null. */
   private TextView notice;
 
-  /** Lays the window out behind the system bars; what it shows is decided in onStart. */
+  /**
+   * Lays the window out behind the system bars; what it shows is decided in onStart. Below
+   * API 30 the deprecated flags are the only way to.
+   */
   @Override
+  @SuppressWarnings("deprecation")
   protected void onCreate(Bundle state) {
     super.onCreate(state);
     if (state != null) screen.restore(state.getString(SAVED_DESTINATION));
-    if (Build.VERSION.SDK_INT >= 30) {
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
       Api30.layOutEdgeToEdge(getWindow());
     } else {
       getWindow().getDecorView().setSystemUiVisibility(View.SYSTEM_UI_FLAG_LAYOUT_STABLE
@@ -86,14 +91,22 @@ public class ShellActivity extends Activity {
     perform(screen.configurationChanged());
   }
 
-  /** Called by InsetsListener on every change, for the page and for the notice alike. */
-  void setInsets(WindowInsets insets) {
+  /**
+   * Every change of the system insets, for the page and for the notice alike; then the view
+   * applies them as a view does. Listening replaces the WebView's own listener, so on API 28
+   * to 30 its env(safe-area-inset-*) stays 0: the page's --host-inset-* properties carry the
+   * system bars and the cut-out. The system-window insets are deprecated from API 30 on,
+   * where getInsets(Type) gives the same, but they are the one call every level has.
+   */
+  @SuppressWarnings("deprecation")
+  private WindowInsets applyInsets(View view, WindowInsets insets) {
     int[] bars = {
       insets.getSystemWindowInsetTop(), insets.getSystemWindowInsetRight(),
       insets.getSystemWindowInsetBottom(), insets.getSystemWindowInsetLeft(),
     };
-    int[] cutout = Build.VERSION.SDK_INT >= 28 ? Api28.cutout(insets) : null;
+    int[] cutout = Build.VERSION.SDK_INT >= Build.VERSION_CODES.P ? Api28.cutout(insets) : null;
     perform(screen.insets(Rules.mergeInsets(bars, cutout), density()));
+    return view.onApplyWindowInsets(insets);
   }
 
   /**
@@ -162,7 +175,7 @@ public class ShellActivity extends Activity {
    * tells a missing one there.
    */
   private String webViewProvider() {
-    return Build.VERSION.SDK_INT >= 26 ? Api26.webViewProvider(this) : "";
+    return Build.VERSION.SDK_INT >= Build.VERSION_CODES.O ? Api26.webViewProvider(this) : "";
   }
 
   /**
@@ -182,8 +195,10 @@ public class ShellActivity extends Activity {
    * WebView cannot be made. JavaScript is on; file and content access are off and no
    * JavaScript interface is added. The WebView stays invisible, over the screen-coloured
    * window, until Screen reveals it; invisible, not gone, so that it lays out and draws the
-   * frame that reveals it.
+   * frame that reveals it. JavaScript runs only the app's own packaged script: the client
+   * serves nothing else and refuses every navigation, which is what Lint asks to review.
    */
+  @SuppressLint("SetJavaScriptEnabled")
   private boolean showWebView() {
     WebView view;
     try {
@@ -201,7 +216,7 @@ public class ShellActivity extends Activity {
     settings.setAllowContentAccess(false);
     settings.setTextZoom(textZoom());
     view.setWebViewClient(new ShellClient(this));
-    view.setOnApplyWindowInsetsListener(new InsetsListener(this));
+    view.setOnApplyWindowInsetsListener(this::applyInsets);
     web = view;
     notice = null;
     setContentView(view);
@@ -219,7 +234,7 @@ public class ShellActivity extends Activity {
     view.setTextColor(Config.TEXT);
     view.setGravity(Gravity.CENTER);
     view.setBackgroundColor(Config.SCREEN);
-    view.setOnApplyWindowInsetsListener(new InsetsListener(this));
+    view.setOnApplyWindowInsetsListener(this::applyInsets);
     notice = view;
     layOutNotice();
     ScrollView scroll = new ScrollView(this);

@@ -18,6 +18,9 @@ import java.nio.file.Paths;
 import java.util.Collections;
 import java.util.List;
 import java.util.Map;
+import java.util.concurrent.ExecutionException;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
 import java.util.stream.Collectors;
 import java.util.stream.Stream;
 import org.junit.Test;
@@ -26,9 +29,12 @@ import org.robolectric.Robolectric;
 import org.robolectric.RobolectricTestRunner;
 import org.robolectric.annotation.Config;
 
-/** What the WebView is served: every file of the web build, with its type, and nothing else. */
+/**
+ * What the WebView is served: every file of the web build, with its type, and nothing else.
+ * The WebView asks on a thread of its own, where none of its methods may be called.
+ */
 @RunWith(RobolectricTestRunner.class)
-@Config(sdk = {24, 35})
+@Config(sdk = {24, 35}, shadows = PhoneWebView.class)
 public final class ShellClientTest {
   private static final String ORIGIN = "https://appassets.androidplatform.net";
 
@@ -51,7 +57,18 @@ public final class ShellClientTest {
 
   private static WebResourceResponse serve(String url) {
     ShellActivity activity = Robolectric.buildActivity(ShellActivity.class).get();
-    return new ShellClient(activity).shouldInterceptRequest(new WebView(activity), get(url));
+    WebView web = new WebView(activity);
+    ShellClient client = new ShellClient(activity);
+    ExecutorService io = Executors.newSingleThreadExecutor();
+    try {
+      return io.submit(() -> client.shouldInterceptRequest(web, get(url))).get();
+    } catch (ExecutionException e) {
+      throw new AssertionError("serving " + url + " failed on the WebView's IO thread", e.getCause());
+    } catch (InterruptedException e) {
+      throw new AssertionError(e);
+    } finally {
+      io.shutdown();
+    }
   }
 
   private static byte[] bytes(InputStream in) throws IOException {
