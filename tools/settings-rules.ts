@@ -153,7 +153,7 @@ export function isCalendarDate(iso: string): boolean {
 
 // Words that stand in for a value still to come, in the forms operators write them.
 const STAND_INS =
-  /^(?:待定|待填|待补充|待确认|暂无|暂定|无|未定|TBD|TBA|TODO|N\/?A|x+|-+|\?+|？+)$/i;
+  /^(?:待定|待填|待补充|待确认|暂无|暂定|无|未定|TBD|TBA|TODO|N\/?A|[xXｘＸ]+|-+|\?+|？+)$/i;
 
 /**
  * What marks a name or an address as a sample, wherever it stands in the value: 某某, 示例,

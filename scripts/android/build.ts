@@ -3,8 +3,8 @@
 // Robolectric, dexed by D8), Google's aapt2 (resources and manifest, against compileSdk),
 // zipalign and apksigner.
 import { execFileSync } from "node:child_process";
-import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
-import { homedir } from "node:os";
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { homedir, tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
@@ -184,6 +184,25 @@ export function debugKeyCertificate(): string | undefined {
   );
 }
 
+/**
+ * Signs a throwaway zip with the key, so that a wrong key password is found before anything
+ * is built (keytool cannot tell: it takes a PKCS12 key's password to be the keystore's).
+ */
+function probeKey(args: string[], env: NodeJS.ProcessEnv): void {
+  const dir = mkdtempSync(join(tmpdir(), "kavrix-key-"));
+  try {
+    writeFileSync(join(dir, "probe.txt"), "probe\n");
+    run("jar", ["--create", "--file", "probe.zip", "probe.txt"], {}, dir);
+    const zip = join(dir, "probe.zip");
+    sign(
+      ["sign", ...args, "--min-sdk-version", String(MIN_SDK), "--out", `${zip}.signed`, zip],
+      env,
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** The signing key: from the settings, or a throwaway debug key kept outside the repo. */
 function signingKey(): { args: string[]; env: NodeJS.ProcessEnv; release: boolean } {
   const release = releaseKey();
@@ -192,20 +211,12 @@ function signingKey(): { args: string[]; env: NodeJS.ProcessEnv; release: boolea
     const keyPass = process.env.KAVRIX_KEY_PASSWORD
       ? "KAVRIX_KEY_PASSWORD"
       : "KAVRIX_KEYSTORE_PASSWORD";
-    return {
-      args: [
-        "--ks",
-        release.keystore,
-        "--ks-key-alias",
-        release.alias,
-        "--ks-pass",
-        "env:KAVRIX_KEYSTORE_PASSWORD",
-        "--key-pass",
-        `env:${keyPass}`,
-      ],
-      env: {},
-      release: true,
-    };
+    const args = [
+      ...["--ks", release.keystore, "--ks-key-alias", release.alias],
+      ...["--ks-pass", "env:KAVRIX_KEYSTORE_PASSWORD", "--key-pass", `env:${keyPass}`],
+    ];
+    probeKey(args, {});
+    return { args, env: {}, release: true };
   }
   const { keystore, env } = debugSigningKey();
   return {

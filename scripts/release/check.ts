@@ -5,7 +5,7 @@
 // judgments, the sums and the comparison of two packs are also tried on packs broken for each,
 // which they must reject. Fails on any problem; prints every finding.
 import { execFileSync, spawnSync } from "node:child_process";
-import { createHash, randomBytes } from "node:crypto";
+import { createHash, randomBytes, X509Certificate } from "node:crypto";
 import {
   cpSync,
   existsSync,
@@ -26,6 +26,7 @@ import { APK, DEBUG_APK, debugSigningKey } from "../android/build";
 import { makeKey } from "../support/android-tools";
 import { checkList, requireAndroidTools } from "../support/checks";
 import { signingCertificate } from "./certificate";
+import { keyRecipe } from "./key";
 import { type Listing, listingProblems } from "./listing";
 import { CERTIFICATE_PEM, PACK, SCREENSHOT_SIZE } from "./pack";
 
@@ -38,10 +39,12 @@ const SCREENSHOT_LIMIT = 1024 * KB;
 const OPERATOR = {
   operatorName: "上海律动网络科技有限公司",
   operatorAddress: "上海市徐汇区漕溪北路 100 号",
-  // GB 32100-2015's own example, which its check character fits.
-  operatorCreditCode: "91350100M000100Y43",
+  // A made-up company's: an enterprise (91) of 徐汇区 (310104), its organisation code and
+  // both check characters sound.
+  operatorCreditCode: "91310104MA1FL0Q29U",
+  // One operator's two filings share its main number.
   appFilingNumber: "沪ICP备2026000001号-1A",
-  icpFilingNumber: "沪ICP备2026000002号",
+  icpFilingNumber: "沪ICP备2026000001号",
   // Today: the policies take effect as the pack is made.
   policiesEffective: new Date().toISOString().slice(0, 10),
 };
@@ -111,8 +114,13 @@ const NEVER = [
 const { check, finish } = checkList("release check");
 requireAndroidTools("release check");
 
-const tool = (command: string, args: string[], cwd?: string) =>
-  execFileSync(command, args, { encoding: "utf8", cwd, stdio: ["ignore", "pipe", "pipe"] });
+const tool = (command: string, args: string[], cwd?: string, env?: NodeJS.ProcessEnv) =>
+  execFileSync(command, args, {
+    encoding: "utf8",
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
 
 /** Runs `npm run release` in `cwd` as an operator would: its exit code and all it printed. */
 function release(cwd: string, env: NodeJS.ProcessEnv): { code: number; log: string } {
@@ -173,7 +181,16 @@ function pageProblems(name: string, html: string, ready: boolean, operator: type
   if (!html.replace(/<[^>]+>/g, "").includes(`统一社会信用代码：${operator.operatorCreditCode}`)) {
     problems.push("the operator is named without its credit code");
   }
-  const footer = /<footer[^>]*>([\s\S]*?)<\/footer>/.exec(html)?.[1] ?? "";
+  const footerHtml = /<footer[^>]*>([\s\S]*?)<\/footer>/.exec(html)?.[1] ?? "";
+  const footer = footerHtml.replace(/<[^>]+>/g, "");
+  if (
+    !isUnfilled(operator.icpFilingNumber) &&
+    !footerHtml.includes(
+      `<a href="https://beian.miit.gov.cn/" rel="noreferrer">${operator.icpFilingNumber}</a>`,
+    )
+  ) {
+    problems.push("the website's 备案号 does not link to the MIIT filing system");
+  }
   for (const [label, value] of [
     ["APP备案号", operator.appFilingNumber],
     ["网站备案号", operator.icpFilingNumber],
@@ -479,11 +496,12 @@ const withKey = (k: Key) => ({
 });
 
 try {
-  // A release key made for this check alone, with a full name, as a team's key has.
+  // A release key made for this check alone, with a full name, as a team's key has; of the
+  // smallest size a release takes.
   const good = key(
     "release",
     "CN=KAVRIX Release Check, OU=Listing, O=KAVRIX, L=Shanghai, C=CN",
-    3072,
+    2048,
     36500,
   );
   const tree = copyOfTree(OPERATOR);
@@ -494,6 +512,32 @@ try {
   );
   if (made.code === 0)
     await checkPack(join(tree, PACK), "release", made.log, OPERATOR, good.password);
+  const marketReadme = made.code === 0 ? readFileSync(join(tree, PACK, "README.md"), "utf8") : "";
+  check(
+    [made.log, marketReadme].every(
+      (text) =>
+        text.includes("FOR THE MARKETS") &&
+        text.includes(OPERATOR.appFilingNumber) &&
+        text.includes(OPERATOR.icpFilingNumber),
+    ),
+    "the pack made after the filings says, on the console and in its README, that it goes to the markets, with both numbers",
+  );
+  // The first release, made before the filings exist: for them alone.
+  const filingTree = copyOfTree({
+    ...OPERATOR,
+    appFilingNumber: settings.appFilingNumber,
+    icpFilingNumber: settings.icpFilingNumber,
+  });
+  const forFiling = release(filingTree, withKey(good));
+  const filingReadme =
+    forFiling.code === 0 ? readFileSync(join(filingTree, PACK, "README.md"), "utf8") : "";
+  check(
+    forFiling.code === 0 &&
+      [forFiling.log, filingReadme].every(
+        (text) => text.includes("FOR THE FILING ONLY") && !text.includes("FOR THE MARKETS"),
+      ),
+    `the first pack, made before the filings, says on the console and in its README that it is for the filing only${forFiling.code ? `: ${forFiling.log}` : ""}`,
+  );
 
   console.log("\n== releases that must be refused, and leave no pack");
   const project = debugSigningKey();
@@ -591,8 +635,48 @@ try {
     },
     {
       name: "a key of about 24 years",
-      key: key("short", "CN=Short, C=CN", 3072, 8766),
-      says: "24.0 more years",
+      key: key("short", "CN=KAVRIX Short, C=CN", 3072, 8766),
+      says: "more years, until",
+    },
+    {
+      name: "a key a day short of 25 years",
+      key: key("almost", "CN=KAVRIX Almost, C=CN", 3072, 9130),
+      says: "valid for 24.99",
+    },
+    {
+      name: "an old key of 40 years in all, with too few left",
+      key: key("old", "CN=KAVRIX Old, C=CN", 3072, 14610, undefined, "2010/01/01"),
+      says: "more years, until 2050",
+    },
+    {
+      name: "a key whose subject names neither the operator nor the app",
+      key: key("unknown", "CN=Unknown, OU=Unknown, O=Unknown, C=Unknown", 3072, 36500),
+      says: "names neither",
+    },
+    {
+      name: "a credit code of zeros, whose check character fits",
+      settings: { operatorCreditCode: "000000000000000000" },
+      says: "settings.operatorCreditCode",
+    },
+    {
+      name: "a Beijing credit code for a Shanghai address",
+      settings: { operatorCreditCode: "91110108MA01R3KHXB" },
+      says: "settings.operatorAddress",
+    },
+    {
+      name: "a name of ABC有限公司",
+      settings: { operatorName: "ABC有限公司" },
+      says: "settings.operatorName",
+    },
+    {
+      name: "a zero-width space in the address",
+      settings: { operatorAddress: "上海市徐汇区\u200b漕溪北路 100 号" },
+      says: "settings.operatorAddress",
+    },
+    {
+      name: "filing numbers of two entities",
+      settings: { icpFilingNumber: "沪ICP备2026000002号" },
+      says: "settings.icpFilingNumber",
     },
     {
       name: "a wrong keystore password",
@@ -636,9 +720,10 @@ try {
       refused.code !== 0 &&
         refused.log.includes(says) &&
         !/^\s+at /m.test(refused.log) &&
+        !refused.log.includes("building the web app") &&
         !existsSync(join(t, PACK)) &&
         !existsSync(join(t, APK)),
-      `refused: ${name}, saying "${says}", no stack trace, no pack, no release APK${refused.code === 0 ? ": it was made" : ""}`,
+      `refused before building: ${name}, saying "${says}", no stack trace, no pack, no release APK${refused.code === 0 ? ": it was made" : ""}`,
     );
   }
   const weak = copyOfTree(OPERATOR);
@@ -648,7 +733,45 @@ try {
     "a weak key's refusal names its size, its digest, its years, and that the filing keeps it",
   );
 
+  console.log("\n== the key recipe, for a name with a comma, a quote and Latin letters");
+  const awkward = '上海"律动", Co., Ltd.';
+  const recipeStore = join(work, "recipe");
+  mkdirSync(recipeStore);
+  const recipePass = randomBytes(18).toString("base64url");
+  const recipe = spawnSync("sh", ["-c", `${keyRecipe(awkward)} -storepass:env PASS`], {
+    cwd: recipeStore,
+    env: { ...process.env, PASS: recipePass },
+    encoding: "utf8",
+  });
+  const subject =
+    recipe.status === 0
+      ? new X509Certificate(
+          tool(
+            "keytool",
+            [
+              "-exportcert",
+              "-rfc",
+              "-keystore",
+              "kavrix-release.p12",
+              "-alias",
+              "kavrix",
+              "-storepass:env",
+              "PASS",
+            ],
+            recipeStore,
+            { PASS: recipePass },
+          ),
+        ).subject.replace(/\\(.)/g, "$1")
+      : "";
+  check(
+    subject.includes(`CN=${awkward}`) && subject.includes(`O=${awkward}`),
+    `keytool makes the recipe's key with the name as written${recipe.status === 0 ? `: ${subject.replace(/\n/g, ", ")}` : `: ${recipe.stderr.trim()}`}`,
+  );
+
   console.log("\n== the debug pack, in two time zones");
+  // A release APK an earlier build left, which a debug build must not leave to be taken.
+  mkdirSync(dirname(APK), { recursive: true });
+  writeFileSync(APK, "an earlier release");
   const utc = release(".", { TZ: "UTC" });
   check(utc.code === 0, "a debug pack is made");
   await checkPack(PACK, "debug", utc.log, {
@@ -737,6 +860,17 @@ try {
       `a policy page with ${name} is rejected, saying "${says}"${problems.length ? "" : ": it passed"}`,
     );
   }
+  const unlinked = draftPage.replace(
+    "</main>",
+    `<footer class="meta"><p>网站备案号：${OPERATOR.icpFilingNumber}</p></footer></main>`,
+  );
+  check(
+    pageProblems("privacy.html", unlinked, false, {
+      ...unfilledOperator,
+      icpFilingNumber: OPERATOR.icpFilingNumber,
+    }).some((p) => p.includes("does not link to the MIIT filing system")),
+    "a policy page whose website 备案号 does not link to the MIIT filing system is rejected",
+  );
   // The comparison that holds two packs the same, turned against itself.
   const extra = broken("extra");
   writeFileSync(join(extra, "stray.txt"), "x");

@@ -1,13 +1,22 @@
 import { execFileSync } from "node:child_process";
 import { X509Certificate } from "node:crypto";
 
+/** A value in an X.500 name (RFC 4514): its special characters escaped. */
+const dnValue = (value: string) =>
+  value.replace(/[\\,+"<>;=]/g, (c) => `\\${c}`).replace(/^[ #]/, (c) => `\\${c}`);
+
+/** An argument for a POSIX shell, as it is: single-quoted. */
+const shellWord = (word: string) => `'${word.replace(/'/g, "'\\''")}'`;
+
 /**
  * The one recipe for the release key, as the operator's steps, the docs and every refusal
  * give it: RSA 4096, a hundred years, the subject the filing records (the operator's legal
- * name, C=CN).
+ * name, C=CN), quoted so that any name reaches keytool as written, commas and quotes too.
  */
-export const keyRecipe = (operatorName = "<运营方的法定名称>"): string =>
-  `keytool -genkeypair -keystore kavrix-release.p12 -storetype PKCS12 -alias kavrix -keyalg RSA -keysize 4096 -validity 36500 -dname "CN=${operatorName}, O=${operatorName}, C=CN"`;
+export const keyRecipe = (operatorName?: string): string => {
+  const name = operatorName === undefined ? "<运营方的法定名称>" : dnValue(operatorName);
+  return `keytool -genkeypair -keystore kavrix-release.p12 -storetype PKCS12 -alias kavrix -keyalg RSA -keysize 4096 -validity 36500 -dname ${shellWord(`CN=${name}, O=${name}, C=CN`)}`;
+};
 
 /** Android's app-signing guide: a key meant to sign an app for its whole life. */
 export const MIN_KEY_YEARS = 25;
@@ -31,7 +40,12 @@ const signatureAlgorithm = (pem: string) =>
  * filing's 公钥 is the RSA modulus. `debugPem` is the certificate of the project's own debug
  * key, where the build has made one: that key is refused by what it is, whatever it is named.
  */
-export function keyProblems(pem: string, now: Date, debugPem?: string): string[] {
+export function keyProblems(
+  pem: string,
+  now: Date,
+  debugPem?: string,
+  names?: { readonly operator: string; readonly app: string },
+): string[] {
   const cert = new X509Certificate(pem);
   const problems: string[] = [];
   const { asymmetricKeyType, asymmetricKeyDetails } = cert.publicKey;
@@ -56,16 +70,30 @@ export function keyProblems(pem: string, now: Date, debugPem?: string): string[]
   } else if (to < now.getTime()) {
     problems.push(`its certificate expired on ${day(to)}: one valid today`);
   } else {
-    // From today: a key made long ago has fewer of its years left to sign with.
+    // From today: a key made long ago has fewer of its years left to sign with. Rounded
+    // down, so that the figure shown is never the bound it misses.
     const years = (to - now.getTime()) / YEAR_MS;
     if (years < MIN_KEY_YEARS) {
-      problems.push(`it is valid for ${years.toFixed(1)} more years: at least ${MIN_KEY_YEARS}`);
+      problems.push(
+        `it is valid for ${(Math.floor(years * 1000) / 1000).toFixed(3)} more years, until ${day(to)}: at least ${MIN_KEY_YEARS}`,
+      );
     }
   }
   const isProjectDebugKey =
     debugPem && new X509Certificate(debugPem).publicKey.equals(cert.publicKey);
   if (DEBUG_SUBJECT.test(cert.subject) || isProjectDebugKey) {
     problems.push(`it is a debug key (${cert.subject.replace(/\n/g, ", ")})`);
+  } else if (names) {
+    // The subject as written: node escapes a value's commas and quotes.
+    const subject = cert.subject.replace(/\\(.)/g, "$1");
+    if (
+      !subject.includes(names.operator) &&
+      !subject.toLowerCase().includes(names.app.toLowerCase())
+    ) {
+      problems.push(
+        `its subject (${subject.replace(/\n/g, ", ")}) names neither the operator, ${names.operator}, nor the app, ${names.app}`,
+      );
+    }
   }
   return problems;
 }

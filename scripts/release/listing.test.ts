@@ -18,6 +18,22 @@ describe("the market listing", () => {
     expect(problems.some((p) => p.startsWith("description"))).toBe(!taken);
   });
 
+  // The bounds of each field, on either side: the summary 5 to 30 characters, 1 to 10
+  // keywords of 1 to 10 characters each.
+  it.each([
+    ["summary", { summary: "音".repeat(4) }, false],
+    ["summary", { summary: "音".repeat(5) }, true],
+    ["summary", { summary: "音".repeat(30) }, true],
+    ["summary", { summary: "音".repeat(31) }, false],
+    ["keywords", { keywords: [] }, false],
+    ["keywords", { keywords: Array.from({ length: 10 }, (_, i) => `词${i}`) }, true],
+    ["keyword", { keywords: ["音".repeat(10)] }, true],
+    ["keyword", { keywords: ["音".repeat(11)] }, false],
+  ])("bounds the %s: %j taken %s", (field, change, taken) => {
+    const problems = listingProblems({ ...shipped, ...change });
+    expect(problems.some((p) => p.startsWith(field))).toBe(!taken);
+  });
+
   it.each([
     ["review wording", { summary: "用于应用市场审核的版本" }, "summary"],
     ["a test build", { whatsNew: "测试版本" }, "whatsNew"],

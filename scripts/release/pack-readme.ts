@@ -3,12 +3,26 @@ import { isUnfilled } from "../../tools/settings-rules";
 import type { Certificate } from "./certificate";
 import { keyRecipe } from "./key";
 import type { Listing } from "./listing";
-import type { BuildFacts } from "./policies";
+import { type BuildFacts, MIIT_FILING_SITE } from "./policies";
 
 export interface PackFiles {
   readonly apk: string;
   readonly icons: readonly string[];
   readonly screenshots: readonly string[];
+}
+
+/**
+ * Which pack this is, for a release: the first, made before the filings exist, serves them
+ * alone; the one made once both numbers are in goes to the markets. Undefined for a debug
+ * pack, which serves neither.
+ */
+export function packStage(facts: BuildFacts, release: boolean): string | undefined {
+  if (!release) return undefined;
+  const { appFilingNumber, icpFilingNumber } = facts.operator;
+  if (appFilingNumber && icpFilingNumber) {
+    return `FOR THE MARKETS. This pack shows APP备案号 ${appFilingNumber} and 网站备案号 ${icpFilingNumber}: it is the one to upload (steps 5 to 8).`;
+  }
+  return `FOR THE FILING ONLY. This pack shows no ${appFilingNumber ? "网站备案号" : icpFilingNumber ? "APP备案号" : "备案号"} yet: use its filing data for APP备案 and ICP备案 (steps 3 and 4), put both numbers in src/settings.ts, commit, and run npm run release again. That pack goes to the markets; this one goes to none.`;
 }
 
 /** The operator's steps, in the order they are taken, with the pack's values in place. */
@@ -33,9 +47,11 @@ export function packReadme(
 
 `
     : "";
+  const stage = packStage(facts, release);
+  const stageBanner = stage ? `> **${stage.replace(/\. /, ".** ")}\n\n` : "";
   return `# ${facts.appName} ${facts.versionName} (${facts.versionCode}): market submission pack
 
-${banner}${placeholders}Package \`${facts.packageName}\`, version ${facts.versionName}, versionCode ${facts.versionCode}.
+${banner}${placeholders}${stageBanner}Package \`${facts.packageName}\`, version ${facts.versionName}, versionCode ${facts.versionCode}.
 Every file is listed with its SHA-256 in \`SHA256SUMS\` (\`sha256sum -c SHA256SUMS\`);
 \`build-info.json\` names the commit and the tools that made it.
 
@@ -72,16 +88,26 @@ later version must keep both.
    signed with less than SHA-256, not valid today or for under 25 more years, or a debug key
    (the SDK's, or the one this project's build makes). Point KAVRIX_KEYSTORE, KAVRIX_KEY_ALIAS and KAVRIX_KEYSTORE_PASSWORD
    at it.
-2. **Fill in the settings.** \`operatorName\`, \`operatorAddress\`, \`operatorCreditCode\`
-   (the 统一社会信用代码) and \`policiesEffective\` (YYYY-MM-DD) in \`src/settings.ts\`,
-   commit, and run \`npm run release\`: it refuses placeholders, words such as 待定, samples
-   such as 某某 or XX, a credit code whose check character does not fit, dates no policy can
-   have and a tree with uncommitted changes.
+2. **Fill in the settings.** \`operatorName\` (the registered name on the business
+   licence), \`operatorAddress\` (its registered address, from the province down),
+   \`operatorCreditCode\` (its 统一社会信用代码, on the same licence) and
+   \`policiesEffective\` (YYYY-MM-DD, the day the pages go up) in \`src/settings.ts\`;
+   confirm \`websiteHost\` (${facts.websiteHost}) and \`supportEmail\`
+   (${facts.supportEmail}), which the app and both policies show and which ship with the
+   product's own values. Commit, and run \`npm run release\`: it refuses placeholders and
+   stand-ins, a name, address or credit code that is not one real mainland company's,
+   settings that disagree with each other (the code's division and the address's province,
+   the filing numbers' province and main number), invisible characters or markup, dates no
+   policy can have, a key whose subject names neither the operator nor the app, and a tree
+   with uncommitted changes.
 3. **APP备案 (the APP filing)**, with the values below, before the app is offered in any
    market. Then put its number in \`appFilingNumber\` (such as 沪ICP备2026000001号-1A),
    commit, and make the pack again: 关于 and both policy pages show it, as the MIIT asks.
 4. **ICP备案** for the website that will host the policies (${facts.websiteHost}); its
-   number goes in \`icpFilingNumber\`, which the policy pages show in their footer.
+   number goes in \`icpFilingNumber\`, which the policy pages show in their footer, linked
+   to the MIIT filing system (${MIIT_FILING_SITE}). The website's own pages must show the
+   number with that link too. Both filings are made in the operator's province and share
+   its main number.
 5. **Host the two pages**, \`privacy.html\` and \`terms.html\`, at stable URLs on that site.
    Their URLs go into every market's form.
 6. **软著 (software copyright certificate)**, or, where a market accepts it, its signed

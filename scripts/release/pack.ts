@@ -27,7 +27,8 @@ import { badging, permissions } from "../support/android-tools";
 import { type Certificate, certificatePem, signingCertificate } from "./certificate";
 import { keyProblems, keyRecipe } from "./key";
 import { listing } from "./listing";
-import { packReadme } from "./pack-readme";
+import { operatorProblems } from "./operator";
+import { packReadme, packStage } from "./pack-readme";
 import { type BuildFacts, privacyHtml, termsHtml } from "./policies";
 import { toolVersions, treeState } from "./provenance";
 
@@ -78,14 +79,18 @@ function releaseProblems(
   key: { keystore: string; alias: string },
   tree: ReturnType<typeof treeState>,
 ): string[] {
+  const own = releaseSettingProblems(settings, new Date().toISOString().slice(0, 10));
+  // A setting is read as one company's once each stands on its own.
+  const company = own.length ? [] : operatorProblems(settings);
   return [
-    ...releaseSettingProblems(settings, new Date().toISOString().slice(0, 10)).map(
-      (p) => `${p}: fill it in src/settings.ts and commit`,
-    ),
+    ...[...own, ...company].map((p) => `${p}: fix it in src/settings.ts and commit`),
     ...(tree.changes.length
       ? [`the tree has uncommitted changes (${tree.changes.join("; ")}): commit them first`]
       : []),
-    ...keyProblems(releaseKeyCertificate(key), new Date(), debugKeyCertificate()).map(
+    ...keyProblems(releaseKeyCertificate(key), new Date(), debugKeyCertificate(), {
+      operator: settings.operatorName,
+      app: "KAVRIX",
+    }).map(
       (p) =>
         `the release key ${p}. The APP filing and every market record the key for good: make a new one before the first release: ${keyRecipe(isUnfilled(settings.operatorName) ? undefined : settings.operatorName)}`,
     ),
@@ -180,6 +185,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
       `\n${line}\n  NOT READY TO PUBLISH: the policy pages still hold placeholders. Fill these in\n  src/settings.ts, then run npm run release again:\n${unfilled.map((k) => `    settings.${k}: ${settings[k]}`).join("\n")}\n${line}`,
     );
   }
+  const stage = packStage(facts, release);
+  if (stage) console.log(`\n${stage}`);
   if (!release) {
     const line = "!".repeat(78);
     console.log(

@@ -50,15 +50,22 @@ function block(b: Block): string {
 const date = (iso: string) =>
   isUnfilled(iso) ? iso : iso.replace(/^(\d+)-0?(\d+)-0?(\d+)$/, "$1年$2月$3日");
 
-/** The footer's filing numbers, each once it is filled in; none before the filings are made. */
+/** Where MIIT's rules have a website's ICP备案号 link to: the filing system's own site. */
+export const MIIT_FILING_SITE = "https://beian.miit.gov.cn/";
+
+/**
+ * The footer's filing numbers, each once it is filled in; none before the filings are made.
+ * The pages are hosted on the operator's website, whose number links to the filing system.
+ */
 function filings(f: BuildFacts): string {
   const { appFilingNumber, icpFilingNumber } = f.operator;
   const lines = [
-    appFilingNumber && `APP备案号：${appFilingNumber}`,
-    icpFilingNumber && `网站备案号：${icpFilingNumber}`,
+    appFilingNumber && `APP备案号：${text(appFilingNumber)}`,
+    icpFilingNumber &&
+      `网站备案号：<a href="${MIIT_FILING_SITE}" rel="noreferrer">${text(icpFilingNumber)}</a>`,
   ].filter(Boolean);
   return lines.length
-    ? `<footer class="meta">${lines.map((l) => `<p>${text(l as string)}</p>`).join("")}</footer>\n`
+    ? `<footer class="meta">${lines.map((l) => `<p>${l}</p>`).join("")}</footer>\n`
     : "";
 }
 
@@ -89,6 +96,7 @@ table{border-collapse:collapse;margin:4px 0 8px}
 th,td{border:1px solid ${hexFromArgb(colors.heroOutline)};padding:6px 10px;text-align:left}
 .draft{margin:16px 0 8px;padding:14px 16px;border:1px solid ${hexFromArgb(colors.heroOutline)};border-radius:16px;background:${hexFromArgb(colors.heroFill)};color:${hexFromArgb(colors.seed)}}
 .meta{color:${hexFromArgb(colors.subtitle)};font-size:14px}
+.meta a{color:inherit}
 mark.unfilled{background:${hex(roles.errorContainer)};color:${hex(roles.onErrorContainer)};padding:0 4px;border-radius:4px}
 </style>
 </head>

@@ -69,6 +69,7 @@ const TOOLS = {
   apksigner: "apksigner",
   keytool: "default-jdk-headless",
   java: "default-jdk-headless",
+  jar: "default-jdk-headless",
   // The shell: javac, animal-sniffer, Robolectric, D8 and Lint, all driven by Maven.
   mvn: "maven",
   dexdump: "dexdump",
