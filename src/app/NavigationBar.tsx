@@ -140,9 +140,14 @@ export class NavigationBar extends Component<NavigationBarProps> {
           action.ms,
         );
         return;
-      case "select":
+      case "select": {
+        // The keyboard's focus follows a selection by touch too, which Chromium's click
+        // would have moved, had it sent one: else the next arrow key starts from the old tab.
+        const bar = this.base as Element | undefined;
+        if (bar?.contains(document.activeElement)) this.tab(action.on)?.focus();
         this.props.onSelect(action.on as DestinationIndex);
         return;
+      }
       case "swallowClick":
       case "keepFocus":
         return;

@@ -106,8 +106,16 @@ describe("the bar's gesture", () => {
       "down 1 on 2 > press 2, armHold 1 500; held 1 > showTooltip 2; up 1 > release 2, armTooltipTimeout 1500; mousedown > keepFocus; click 2 pointer > swallowClick; down 2 on 1 > hideTooltip, press 1, armHold 2 500; up 2 > disarmHold 2, release 1, select 1; mousedown > -; click 1 pointer > swallowClick",
     ],
     [
-      "drift beyond the slop is no long press, but still selects inside its destination",
-      "down 1 on 2 > press 2, armHold 1 500; move 1 19,0 > disarmHold 1; held 1 > -; up 1 > release 2, select 2",
+      "drift beyond the slop gives the press up: no long press, and no tap inside its destination",
+      "down 1 on 2 > press 2, armHold 1 500; move 1 19,0 > disarmHold 1, unpress 2; held 1 > -; move 1 0,0 > -; up 1 > -; click 2 pointer > swallowClick",
+    ],
+    [
+      "the slop is a distance, not a width per axis",
+      "down 1 on 2 > press 2, armHold 1 500; move 1 12,-12 > -; move 1 13,-13 > disarmHold 1, unpress 2; up 1 > -",
+    ],
+    [
+      "past the slop, a finger still on another's destination keeps its look",
+      "down 1 on 3 > press 3, armHold 1 500; down 2 on 3 > press 3, armHold 2 500; move 1 0,25 > disarmHold 1; up 2 > disarmHold 2, release 3, select 3; up 1 > -",
     ],
     [
       "a press dragged off its destination lets its look go at once and selects nothing",

@@ -5,8 +5,9 @@
 import { LONG_PRESS_MS, TOOLTIP_AFTER_RELEASE_MS } from "./motion";
 
 /**
- * The toolkit's touch slop for a long press: drift within it, inside the destination, keeps
- * the press; beyond it the press can still select on its lift, but never becomes a long one.
+ * The toolkit's touch slop (kTouchSlop): drift within it, inside the destination, keeps the
+ * press, to be lifted into a tap or held into a long press; beyond it the recognisers give
+ * the pointer up, as they do when it leaves the destination: no tap, no long press.
  */
 export const TOUCH_SLOP_PX = 18;
 
@@ -70,17 +71,11 @@ export type GestureAction =
 
 /** One pointer's press. */
 export type Press =
-  /** Down on its destination; `still` while within the slop, so that it may be held. */
-  | {
-      readonly phase: "pressed";
-      readonly on: number;
-      readonly box: Box;
-      readonly start: Point;
-      readonly still: boolean;
-    }
+  /** Down on its destination, within the slop of where it went down. */
+  | { readonly phase: "pressed"; readonly on: number; readonly box: Box; readonly start: Point }
   /** Held into a long press: its tooltip shows, and its lift selects nothing. */
   | { readonly phase: "held"; readonly on: number; readonly box: Box }
-  /** Dragged off its destination: its lift selects nothing. */
+  /** Dragged off its destination, or past the slop: its lift selects nothing. */
   | { readonly phase: "off"; readonly held: boolean };
 
 export interface GestureState {
@@ -133,13 +128,7 @@ export function step(state: GestureState, event: GestureEvent): Step {
         { type: "press", on: event.on, at: event.at },
         { type: "armHold", pointer: event.pointer, ms: LONG_PRESS_MS },
       );
-      const press: Press = {
-        phase: "pressed",
-        on: event.on,
-        box: event.box,
-        start: event.at,
-        still: true,
-      };
+      const press: Press = { phase: "pressed", on: event.on, box: event.box, start: event.at };
       return {
         state: {
           presses: withPress(state.presses, event.pointer, press),
@@ -153,30 +142,23 @@ export function step(state: GestureState, event: GestureEvent): Step {
     case "move": {
       const press = state.presses.get(event.pointer);
       if (!press || press.phase === "off") return { state, actions };
-      if (!inside(press.box, event.at)) {
-        const presses = withPress(state.presses, event.pointer, {
-          phase: "off",
-          held: press.phase === "held",
-        });
-        if (press.phase === "pressed" && press.still)
-          actions.push({ type: "disarmHold", pointer: event.pointer });
-        if (!pressedByOther(presses, press.on)) actions.push({ type: "unpress", on: press.on });
-        return { state: { ...state, presses }, actions };
-      }
-      if (press.phase === "pressed" && press.still) {
-        const drift = Math.hypot(event.at.x - press.start.x, event.at.y - press.start.y);
-        if (drift > TOUCH_SLOP_PX) {
-          actions.push({ type: "disarmHold", pointer: event.pointer });
-          const presses = withPress(state.presses, event.pointer, { ...press, still: false });
-          return { state: { ...state, presses }, actions };
-        }
-      }
-      return { state, actions };
+      // Drift is the distance from where the pointer went down, in any direction.
+      const drifted =
+        press.phase === "pressed" &&
+        Math.hypot(event.at.x - press.start.x, event.at.y - press.start.y) > TOUCH_SLOP_PX;
+      if (!drifted && inside(press.box, event.at)) return { state, actions };
+      const presses = withPress(state.presses, event.pointer, {
+        phase: "off",
+        held: press.phase === "held",
+      });
+      if (press.phase === "pressed") actions.push({ type: "disarmHold", pointer: event.pointer });
+      if (!pressedByOther(presses, press.on)) actions.push({ type: "unpress", on: press.on });
+      return { state: { ...state, presses }, actions };
     }
 
     case "held": {
       const press = state.presses.get(event.pointer);
-      if (press?.phase !== "pressed" || !press.still) return { state, actions };
+      if (press?.phase !== "pressed") return { state, actions };
       if (state.tooltip !== undefined) actions.push({ type: "hideTooltip" });
       actions.push({ type: "showTooltip", on: press.on });
       const presses = withPress(state.presses, event.pointer, {
@@ -192,8 +174,7 @@ export function step(state: GestureState, event: GestureEvent): Step {
       const press = state.presses.get(event.pointer);
       if (!press) return { state, actions };
       const presses = withPress(state.presses, event.pointer);
-      if (press.phase === "pressed" && press.still)
-        actions.push({ type: "disarmHold", pointer: event.pointer });
+      if (press.phase === "pressed") actions.push({ type: "disarmHold", pointer: event.pointer });
       if (press.phase !== "off" && !pressedByOther(presses, press.on)) {
         actions.push({ type: "release", on: press.on });
       }

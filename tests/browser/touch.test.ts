@@ -256,7 +256,9 @@ test.describe("a finger selects as it lifts on the destination it went down on",
 
   for (const { name, dx, dy, selects } of [
     { name: "drifting 12 px", dx: 0, dy: 12, selects: true },
-    { name: "drifting 30 px across, inside it", dx: 30, dy: 0, selects: true },
+    { name: "drifting 17 px, within the touch slop", dx: 17, dy: 0, selects: true },
+    { name: "not once it drifts 19 px, past the slop, inside it", dx: 19, dy: 0, selects: false },
+    { name: "not once it drifts 30 px across, inside it", dx: 30, dy: 0, selects: false },
     { name: "not once it has left for the next destination", dx: 110, dy: 0, selects: false },
     { name: "not once it has left the bar", dx: 0, dy: -60, selects: false },
   ]) {
@@ -274,6 +276,25 @@ test.describe("a finger selects as it lifts on the destination it went down on",
       await expect(tab(page, "服务")).toHaveAttribute("aria-selected", String(selects));
     });
   }
+
+  test("a tap with no click of Chromium's still moves the keyboard's focus", async ({ page }) => {
+    await openWithPausedClock(page);
+    await tab(page, "首页").focus();
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowRight");
+    await expect(tab(page, "支付")).toBeFocused();
+    // 17 px of drift: within the touch slop, so it selects, but past Chromium's own, so no
+    // click (and no focus from it) follows.
+    const touch = await finger(page);
+    const { x, y } = await onIndicator(page, "服务");
+    await touch.down(x, y);
+    await touch.move(x + 17, y);
+    await touch.up();
+    await expect(tab(page, "服务")).toHaveAttribute("aria-selected", "true");
+    await expect(tab(page, "服务")).toBeFocused();
+    await page.keyboard.press("ArrowRight");
+    await expect(tab(page, "支付")).toHaveAttribute("aria-selected", "true");
+  });
 
   test("a long press dragged off the bar lets its pressed look go at once", async ({ page }) => {
     await openWithPausedClock(page);
