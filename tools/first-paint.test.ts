@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { FALLBACK_MS, startAfterFirstPaint, starter } from "./first-paint";
+import { FALLBACK_MS, opensTab, startAfterFirstPaint, starter } from "./first-paint";
 
 /** Runs the starter against a page that records what it is given, and reports paints on cue. */
 function run({ hidden = false, paintedAlready = false, namedTab = false } = {}) {
@@ -14,12 +14,14 @@ function run({ hidden = false, paintedAlready = false, namedTab = false } = {}) 
   const document = {
     hidden,
     head: { appendChild: (s: { type: string; src: string }) => added.push(s) },
-    documentElement: { setAttribute: (name: string) => marks.push(name) },
+    documentElement: {
+      setAttribute: (name: string) => marks.push(name),
+      // A recreated screen's URL names a tab, which the head's script has noted.
+      hasAttribute: (name: string) => namedTab && name === "data-opens-tab",
+    },
     createElement: () => ({ type: "", src: "" }),
     addEventListener: () => {},
     querySelectorAll: () => [],
-    // A recreated screen's URL names a tab, which has its mark.
-    getElementById: (id: string) => (namedTab && id === "2" ? {} : null),
   };
   class PerformanceObserver {
     constructor(callback: (list: unknown) => void) {
@@ -83,6 +85,23 @@ describe("the starter", () => {
   });
 });
 
+describe("the head's script", () => {
+  it.each([
+    ["#1", true],
+    ["#3", true],
+    ["#12", true],
+    ["", false],
+    ["#0", false],
+    ["#x", false],
+    ["#../2", false],
+  ])("for the fragment %j hides 首页: %s", (hash, hides) => {
+    const set: string[] = [];
+    const document = { documentElement: { setAttribute: (name: string) => set.push(name) } };
+    new Function("location", "document", opensTab())({ hash }, document);
+    expect(set).toEqual(hides ? ["data-opens-tab"] : []);
+  });
+});
+
 describe("the page's entry script", () => {
   const handler = startAfterFirstPaint().transformIndexHtml as {
     handler: (html: string, context: { bundle: object }) => string;
@@ -91,14 +110,15 @@ describe("the page's entry script", () => {
     `<head><meta content="${csp}"><script type="module" crossorigin src="./assets/a.js"></script>
 </head><body><div id="app"></div></body>`;
 
-  it("becomes the starter, allowed by its hash and nothing more", () => {
+  it("becomes the tab's script in the head and the starter after the app, allowed by their hashes and nothing more", () => {
     const html = handler.handler(page("default-src 'none'; script-src 'self'"), { bundle: {} });
-    const inline = /<script>(.*)<\/script>/.exec(html)?.[1] as string;
-    const hash = createHash("sha256").update(inline).digest("base64");
-    expect(inline).toBe(starter("./assets/a.js"));
-    expect(html).toContain(`script-src 'self' 'sha256-${hash}'"`);
+    const inline = [...html.matchAll(/<script>(.*?)<\/script>/g)].map((m) => m[1] as string);
+    const hash = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
+    expect(inline).toEqual([opensTab(), starter("./assets/a.js")]);
+    expect(html).toContain(`script-src 'self' ${inline.map(hash).join(" ")}"`);
     expect(html).not.toContain("<script type=");
-    expect(html.indexOf("<script>")).toBeGreaterThan(html.indexOf('<div id="app">'));
+    expect(html.indexOf(`<script>${inline[0]}`)).toBeLessThan(html.indexOf("</head>"));
+    expect(html.lastIndexOf("<script>")).toBeGreaterThan(html.indexOf('<div id="app">'));
   });
 
   it("fails the build when the page's policy has no script-src 'self' to extend", () => {

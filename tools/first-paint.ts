@@ -9,31 +9,50 @@ const SCRIPT_SRC = "script-src 'self'";
 /** How long the starter waits for the first paint before it starts the bundle anyway. */
 export const FALLBACK_MS = 500;
 
-/**
- * The host page's starter (src/app/starter.ts, with the bar's own gesture), bundled into one
- * script for the WebView floor, that starts the bundle at `src`.
- */
-export function starter(src: string): string {
+/** A script of the host page's own, bundled into one for the WebView floor. */
+function inlineScript(entry: string, define: Record<string, string> = {}): string {
   const { outputFiles } = buildSync({
-    entryPoints: ["src/app/starter.ts"],
+    entryPoints: [entry],
     bundle: true,
     write: false,
     format: "iife",
     minify: true,
     target: `chrome${WEBVIEW_FLOOR}`,
-    define: { STARTER_ENTRY: JSON.stringify(src), STARTER_FALLBACK_MS: String(FALLBACK_MS) },
+    define,
     logLevel: "silent",
   });
   return (outputFiles[0]?.text ?? "").trim();
 }
 
-/** Replaces the bundle's entry script with the starter, allowed by its hash in the CSP. */
+/**
+ * The host page's starter (src/app/starter.ts, with the bar's own gesture), that starts the
+ * bundle at `src`.
+ */
+export const starter = (src: string): string =>
+  inlineScript("src/app/starter.ts", {
+    STARTER_ENTRY: JSON.stringify(src),
+    STARTER_FALLBACK_MS: String(FALLBACK_MS),
+  });
+
+/** The head's script that hides 首页 where the URL names a tab (src/app/opens-tab.ts). */
+export const opensTab = (): string => inlineScript("src/app/opens-tab.ts");
+
+/**
+ * Replaces the bundle's entry script with the starter, at the end of the body, and puts the
+ * tab's script at the end of the head, both allowed by their hashes in the CSP.
+ */
 export const startAfterFirstPaint = (): Plugin =>
   builtPage("kavrix:start-after-first-paint", (html) => {
     const entry = ENTRY.exec(html);
     if (!entry) throw new Error("index.html has no module entry script");
     const script = starter(entry[1] as string);
-    return rewriteDirective(html, SCRIPT_SRC, `${SCRIPT_SRC} ${hashSource(script)}`)
+    const head = opensTab();
+    return rewriteDirective(
+      html,
+      SCRIPT_SRC,
+      `${SCRIPT_SRC} ${hashSource(head)} ${hashSource(script)}`,
+    )
       .replace(entry[0], "")
+      .replace("</head>", () => `  <script>${head}</script>\n  </head>`)
       .replace("</body>", () => `<script>${script}</script>\n  </body>`);
   });

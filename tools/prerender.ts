@@ -2,7 +2,6 @@ import type { Plugin, PluginOption } from "vite";
 import { loadAppModule } from "./ssr";
 
 const MARKER = "<!--app-->";
-const TAB_MARKER = "<!--tabs-->";
 const RENDERER = "preact-render-to-string";
 
 /**
@@ -19,13 +18,9 @@ export function prerender(plugins: () => PluginOption[]): Plugin {
       root = config.root;
     },
     async transformIndexHtml(html) {
-      for (const marker of [MARKER, TAB_MARKER]) {
-        if (!html.includes(marker)) throw new Error(`index.html has no ${marker} marker`);
-      }
+      if (!html.includes(MARKER)) throw new Error(`index.html has no ${MARKER} marker`);
       const entry = await loadAppModule(root, plugins(), "/tools/prerender-entry.tsx");
-      return html
-        .replace(MARKER, () => (entry.render as () => string)())
-        .replace(TAB_MARKER, () => (entry.tabMarks as () => string)());
+      return html.replace(MARKER, () => (entry.render as () => string)());
     },
     generateBundle(_, bundle) {
       for (const chunk of Object.values(bundle)) {

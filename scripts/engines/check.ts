@@ -185,8 +185,44 @@ class Phone {
     }
   }
 
+  /** How many recreated screens have been opened, to alternate their paths. */
+  private recreations = 0;
+
   takeFades() {
     return this.fades.splice(0);
+  }
+
+  /**
+   * Loads the app as a recreated screen opens it, on `#index`, at `slowdown` times less CPU,
+   * and returns the heading the app showed in each frame before its load event ("" where
+   * none showed): from before the first frame, as the shell's WebView draws it.
+   */
+  async framesOfRecreated(index: number, slowdown: number): Promise<string[]> {
+    const { identifier } = await this.page.send<{ identifier: string }>(
+      "Page.addScriptToEvaluateOnNewDocument",
+      { source: WATCH_FRAMES },
+    );
+    await this.page.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    try {
+      // The same page under the other of its two paths each time, since a fragment alone
+      // would not load it again; asked of the page, since Chromium 64 does not answer a
+      // Page.navigate to a fragment.
+      const path = this.recreations++ % 2 ? "/" : "/index.html";
+      await this.evaluate(`location.assign(${JSON.stringify(`${ORIGIN}${path}#${index}`)})`);
+      await poll(
+        "the load event of the page opened on its tab",
+        () =>
+          this.evaluate<boolean>(
+            `location.pathname === ${JSON.stringify(path)} && Array.isArray(window.__frames) && document.readyState === "complete" && __probe.started`,
+          ),
+        (done) => done,
+        10_000,
+      );
+      return await this.evaluate<string[]>("window.__frames");
+    } finally {
+      await this.page.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await this.page.send("Page.removeScriptToEvaluateOnNewDocument", { identifier });
+    }
   }
 
   freeze(frozen: boolean) {
@@ -202,8 +238,43 @@ const expectEqual = (what: string, seen: unknown, expected: unknown) => {
   }
 };
 
+/**
+ * Before every frame until the load event: the heading the app shows, or "" where none shows
+ * (no heading yet, or the app hidden). In the engines' own JavaScript.
+ */
+const WATCH_FRAMES = `window.__frames = [];
+(function frame() {
+  if (document.readyState === "complete") return;
+  var app = document.getElementById("app");
+  var h1 = document.querySelector("h1");
+  var shown = app && h1 && getComputedStyle(app).visibility === "visible";
+  window.__frames.push(shown ? h1.textContent : "");
+  requestAnimationFrame(frame);
+})();`;
+
 /** The behaviours, in the order they run; each starts from a fresh load. */
 const BEHAVIOURS: [string, Check][] = [
+  [
+    "recreated screen",
+    async (phone) => {
+      // Each tab the shell may name, on a phone four and six times slower than this machine.
+      for (const [index, { title }] of catalogue.entries()) {
+        if (index === 0) continue;
+        for (const slowdown of [4, 6]) {
+          const frames = await phone.framesOfRecreated(index, slowdown);
+          const shown = frames.filter(Boolean);
+          if (frames.length === 0)
+            throw new Error(`#${index} at ${slowdown}×: no frame was watched`);
+          if (shown.some((t) => t !== title)) {
+            throw new Error(
+              `#${index} at ${slowdown}× drew ${[...new Set(shown)].join(", ")} before its load`,
+            );
+          }
+          await phone.until(`#${index} opens on its tab`, (s) => s.title === title);
+        }
+      }
+    },
+  ],
   [
     "tabs",
     async (phone) => {

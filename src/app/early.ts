@@ -8,6 +8,12 @@ import type { GestureState } from "./gesture";
  */
 export const EARLY = "kavrixEarly";
 
+/**
+ * Set on the root element, before the body is parsed, when the URL names a tab: the
+ * prerendered 首页 stays unseen until the app has drawn that tab (opens-tab.ts).
+ */
+export const OPENS_TAB = "data-opens-tab";
+
 export interface Early {
   gesture: GestureState;
   selected?: number;

@@ -3,6 +3,7 @@ import "virtual:kavrix-theme.css";
 import "./theme.css";
 import { hydrate, render } from "preact";
 import { destinationInUrl } from "./destination-url";
+import { OPENS_TAB } from "./early";
 import { ListingApp } from "./ListingApp";
 import { warmPages } from "./warm-pages";
 
@@ -11,14 +12,14 @@ export function main(): void {
   const root = document.getElementById("app");
   if (!root) return;
   // The prerendered screen is 首页's: a recreated screen on another tab is drawn anew, and
-  // its tab's mark goes, which had kept 首页 unseen.
+  // shown once drawn (the host page kept 首页 unseen, for a fragment of no tab as well).
   const shown = destinationInUrl();
   if (shown === 0) {
     hydrate(<ListingApp />, root);
   } else {
     root.textContent = "";
     render(<ListingApp />, root);
-    document.querySelector(":target")?.remove();
   }
+  document.documentElement.removeAttribute(OPENS_TAB);
   warmPages(shown);
 }

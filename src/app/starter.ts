@@ -1,6 +1,7 @@
 // The host page's starter, inlined into index.html by the build. It starts the bundle once
-// the prerendered screen has painted its content (at once where the URL names another tab): a module script in the head is fetched,
-// and often run, before that paint, so the first frame waited on it. A hidden page paints
+// the prerendered screen has painted its content (at once where the URL names another tab):
+// a module script in the head is fetched, and often run, before that paint, so the first
+// frame waited on it. A hidden page paints
 // nothing, so it starts at once; and if no paint is reported within FALLBACK_MS (a WebView
 // kept invisible until its first frame is drawn may report none), it starts anyway, so that
 // the bar never stays dead for long. It adds a script element rather than calling import(),
@@ -8,7 +9,7 @@
 //
 // Until the app runs it runs the bar's own gesture, so that a press shows at once and a tap
 // selects once the app runs; the bar takes its state over, a press still down included.
-import { EARLY, type Early, type StarterWindow } from "./early";
+import { EARLY, type Early, OPENS_TAB, type StarterWindow } from "./early";
 import { type GestureEvent, idle, step } from "./gesture";
 import { releaseDelay } from "./motion";
 
@@ -88,11 +89,9 @@ const start = () => {
 };
 const painted = (list: { getEntriesByName(name: string): unknown[] }) =>
   list.getEntriesByName("first-contentful-paint").length > 0;
-// A URL that names a tab hides 首页 (that tab's mark becomes the :target), so nothing is
-// painted to wait for; started now, the script holds the load event until it has drawn the
-// tab. Not :target itself, which matches only once the page is parsed.
-const namesTab =
-  /^#[1-9]\d*$/.test(location.hash) && document.getElementById(location.hash.slice(1));
+// A URL that names a tab hides 首页 (opens-tab.ts), so nothing is painted to wait for;
+// started now, the script holds the load event until it has drawn the tab.
+const namesTab = document.documentElement.hasAttribute(OPENS_TAB);
 if (document.hidden || namesTab || painted(performance)) start();
 else {
   new PerformanceObserver((list) => {

@@ -322,40 +322,44 @@ test.describe("a screen the system recreated", () => {
     expect(await pageAnimations(page)).toBe(0);
   });
 
-  test("never shows 首页, and loads only once its tab is drawn, though its script is late", async ({
-    page,
-  }) => {
-    await page.route(/\/assets\/index-.*\.js$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await route.fallback();
-    });
-    // Before every frame and at the load event: the heading a user would see, if any.
-    await page.addInitScript(() => {
-      const w = window as { seen?: string[]; atLoad?: string };
-      w.seen = [];
-      const shown = () => {
-        const app = document.getElementById("app");
-        const h1 = document.querySelector("h1");
-        return app && h1 && getComputedStyle(app).visibility === "visible" ? h1.textContent : "";
-      };
-      const frame = () => {
-        w.seen?.push(shown() ?? "");
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-      addEventListener("load", () => {
-        w.atLoad = shown() ?? "";
+  // Every tab the shell may name, each in its own load.
+  for (const [index, shown] of catalogue.entries()) {
+    if (index === 0) continue;
+    test(`on #${index} never shows 首页, and loads only once ${shown.label} is drawn, though its script is late`, async ({
+      page,
+    }) => {
+      await page.route(/\/assets\/index-.*\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.fallback();
       });
+      // Before every frame and at the load event: the heading a user would see, if any.
+      await page.addInitScript(() => {
+        const w = window as { seen?: string[]; atLoad?: string };
+        w.seen = [];
+        const shown = () => {
+          const app = document.getElementById("app");
+          const h1 = document.querySelector("h1");
+          return app && h1 && getComputedStyle(app).visibility === "visible" ? h1.textContent : "";
+        };
+        const frame = () => {
+          w.seen?.push(shown() ?? "");
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+        addEventListener("load", () => {
+          w.atLoad = shown() ?? "";
+        });
+      });
+      await page.goto(`${ORIGIN}/#${index}`, { waitUntil: "load" });
+      const { seen, atLoad } = await page.evaluate(() => {
+        const w = window as { seen?: string[]; atLoad?: string };
+        return { seen: w.seen, atLoad: w.atLoad };
+      });
+      expect(atLoad).toBe(shown.title);
+      expect(seen).not.toContain("KAVRIX");
+      expect(seen?.length).toBeGreaterThan(0);
     });
-    await page.goto(`${ORIGIN}/#2`, { waitUntil: "load" });
-    const { seen, atLoad } = await page.evaluate(() => {
-      const w = window as { seen?: string[]; atLoad?: string };
-      return { seen: w.seen, atLoad: w.atLoad };
-    });
-    expect(atLoad).toBe("订单确认");
-    expect(seen).not.toContain("KAVRIX");
-    expect(seen?.length).toBeGreaterThan(0);
-  });
+  }
 
   // 首页 itself, one past the last tab, and fragments that name no tab.
   for (const fragment of ["#0", `#${catalogue.length}`, "#x", "#../2"]) {
