@@ -104,6 +104,23 @@ async function browserVersion(port: number): Promise<string> {
   }
 }
 
+/**
+ * Waits for the engine's first page to exist: its DevTools server answers before it has
+ * opened about:blank, and right after another engine's run it may take a while to.
+ */
+async function firstPage(port: number): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const response = await fetch(`http://127.0.0.1:${port}/json/list`, {
+      signal: AbortSignal.timeout(10_000),
+    });
+    const targets = (await response.json()) as { type: string }[];
+    if (targets.some((t) => t.type === "page")) return;
+    if (Date.now() > deadline) throw new Error("Chromium opened no page in 20 s");
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 /** Starts a headless Chromium on about:blank and connects to its page. */
 export async function launch(executable: string, args: readonly string[]): Promise<Browser> {
   const profile = mkdtempSync(join(tmpdir(), "engine-"));
@@ -137,6 +154,7 @@ export async function launch(executable: string, args: readonly string[]): Promi
   try {
     const port = await devToolsPort(child);
     const version = await browserVersion(port);
+    await firstPage(port);
     const { session, close: end } = await connect(port);
     disconnect = end;
     return { page: session, version, close };
