@@ -1,10 +1,9 @@
-import type { GestureState } from "./gesture";
+import type { BarDriver } from "./bar-driver";
 
 /**
  * The bar is drawn, prerendered, before the app's script runs, and a tap on it then would be
- * lost. The host page's starter runs the bar's gesture until then (starter.ts), keeping its
- * state and the destination it selected in this property of window; the bar takes both over
- * when it mounts, and it is null from then on.
+ * lost. The host page's starter makes the bar's driver (starter.ts) and keeps it in this
+ * property of window; the bar adopts it when it mounts, and it is null from then on.
  */
 export const EARLY = "kavrixEarly";
 
@@ -14,17 +13,12 @@ export const EARLY = "kavrixEarly";
  */
 export const OPENS_TAB = "data-opens-tab";
 
-export interface Early {
-  gesture: GestureState;
-  selected?: number;
-}
+export type StarterWindow = Window & { [EARLY]?: BarDriver | null };
 
-export type StarterWindow = Window & { [EARLY]?: Early | null };
-
-/** Ends the starter's gesture, and returns what it left: a press still down, a selection. */
-export function takeEarly(): Early | undefined {
+/** The driver the starter made and has run until now, which only the bar may take. */
+export function takeDriver(): BarDriver | undefined {
   const w = window as StarterWindow;
-  const early = w[EARLY] ?? undefined;
+  const driver = w[EARLY] ?? undefined;
   w[EARLY] = null;
-  return early;
+  return driver;
 }

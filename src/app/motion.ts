@@ -35,32 +35,6 @@ export const RIPPLE_START_SCALE = 0.2;
 // With "remove animations" on, motion is cut to nothing, as the platform cuts its own.
 const reducedMotion = () => matchMedia("(prefers-reduced-motion: reduce)").matches;
 
-/** Each ripple's growth, kept since Element.getAnimations came only in Chromium 84. */
-const growing = new WeakMap<Element, Animation>();
-
-/**
- * Grows a destination's ripple from the touch point (in viewport px) from the frame the finger
- * lands in, as Android's does; without animations it covers the indicator at once. Its size
- * is fixed in CSS, so only its transform moves, and the compositor runs it.
- */
-export function startRipple(tab: Element, x: number, y: number): void {
-  const ripple = tab.querySelector<HTMLElement>(".nav-bar__ripple");
-  const area = ripple?.parentElement;
-  if (!ripple || !area) return;
-  const box = area.getBoundingClientRect();
-  const at = `translate(${x - box.left}px, ${y - box.top}px)`;
-  growing.get(ripple)?.cancel();
-  ripple.style.transform = at;
-  if (reducedMotion()) return;
-  growing.set(
-    ripple,
-    ripple.animate([{ transform: `${at} scale(${RIPPLE_START_SCALE})` }, { transform: at }], {
-      duration: RIPPLE_MS,
-      easing: EMPHASIZED,
-    }),
-  );
-}
-
 export function fadeIn(element: Element): Animation {
   return element.animate([{ opacity: 0 }, { opacity: 1 }], {
     duration: reducedMotion() ? 0 : FADE_IN_MS,

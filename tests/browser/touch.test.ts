@@ -499,8 +499,17 @@ test("a drag that starts on the bar scrolls nothing", async ({ page }) => {
 });
 
 test.describe("before the script runs", () => {
-  /** Opens the app with its script held back until the returned call lets it load. */
-  async function heldBack(page: Page) {
+  /**
+   * Opens the app with its script held back until the returned call lets it load; with
+   * `clock`, the page's timers run only as the test moves them.
+   */
+  async function heldBack(page: Page, { clock = false } = {}) {
+    if (clock) {
+      // Paused before the page loads, so that none of its timers, the starter's wait for a
+      // paint among them, runs unless the test moves the clock.
+      await page.clock.install({ time: 0 });
+      await page.clock.pauseAt(1000);
+    }
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -513,6 +522,62 @@ test.describe("before the script runs", () => {
     await page.goto(`${ORIGIN}/`, { waitUntil: "domcontentloaded" });
     return release;
   }
+  const adopted = (page: Page) =>
+    expect
+      .poll(() => page.evaluate(() => (window as { kavrixEarly?: unknown }).kavrixEarly))
+      .toBeNull();
+
+  test("a long press begun before it runs shows its tooltip, and selects nothing", async ({
+    page,
+  }) => {
+    const release = await heldBack(page, { clock: true });
+    const at = await onIndicator(page, "服务");
+    const touch = await finger(page);
+    await touch.down(at.x, at.y);
+    await page.clock.runFor(design.longPressMs + 100);
+    await expect(tooltip(page, "服务")).toBeVisible();
+    release();
+    await adopted(page);
+    await expect(tooltip(page, "服务")).toBeVisible();
+    await touch.up();
+    await page.clock.runFor(design.pressMinMs);
+    await expect(tab(page, "首页")).toHaveAttribute("aria-selected", "true");
+    await expect(page.locator("h1")).toHaveText("KAVRIX");
+  });
+
+  test("a press down as it runs keeps its long-press time", async ({ page }) => {
+    const release = await heldBack(page, { clock: true });
+    const at = await onIndicator(page, "支付");
+    const touch = await finger(page);
+    await touch.down(at.x, at.y);
+    await page.clock.runFor(design.longPressMs / 2);
+    release();
+    await adopted(page);
+    await page.clock.runFor(design.longPressMs / 2 - 20);
+    await expect(tooltip(page, "支付")).toBeHidden();
+    await page.clock.runFor(40);
+    await expect(tooltip(page, "支付")).toBeVisible();
+    await touch.up();
+    await expect(tab(page, "首页")).toHaveAttribute("aria-selected", "true");
+  });
+
+  test("a first press draws its ripple though no paint was reported", async ({ page }) => {
+    // A WebView kept invisible until its first frame is drawn may report no paint at all.
+    await page.addInitScript(() => {
+      const w = window as unknown as { PerformanceObserver: unknown };
+      w.PerformanceObserver = class {
+        observe() {}
+      };
+      performance.getEntriesByName = () => [];
+    });
+    await heldBack(page, { clock: true });
+    const at = await onIndicator(page, "关于");
+    const touch = await finger(page);
+    await touch.down(at.x, at.y);
+    const ripple = tab(page, "关于").locator(".nav-bar__ripple");
+    expect(await ripple.evaluate((el) => getComputedStyle(el).visibility)).toBe("visible");
+    await touch.up();
+  });
   const layer = (page: Page, label: string) =>
     tab(page, label)
       .locator(".nav-bar__state")
