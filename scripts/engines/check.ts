@@ -394,18 +394,24 @@ const BEHAVIOURS: [string, Check][] = [
     },
   ],
   [
-    "names, 320 px at 200 %",
+    "names at 200 %, 320 to 412 px",
     async (phone) => {
       // Host names and identifiers break only at their dots, and only where they must; no
       // line starts with a comma, and none is left with one character.
-      await phone.screen({ ...PHONE, width: 320 });
       const zoomed = await phone.evaluate<number>("__text.zoom(2)");
       try {
         if (zoomed < 8) throw new Error(`text zoom scaled ${zoomed} sizes, not the app's type`);
-        for (const i of TABS.keys()) {
-          if (i > 0) await phone.select(i);
-          const bad = await phone.evaluate("__text.badBreaks()");
-          expectEqual(`${TABS[i]?.label}: lines broken where a reader would not expect`, bad, []);
+        for (const width of [320, 360, 412]) {
+          await phone.screen({ ...PHONE, width });
+          for (const i of TABS.keys()) {
+            await phone.select(i);
+            const bad = await phone.evaluate("__text.badBreaks()");
+            expectEqual(
+              `${TABS[i]?.label} at ${width} px: lines broken where a reader would not expect`,
+              bad,
+              [],
+            );
+          }
         }
       } finally {
         await phone.screen(PHONE);

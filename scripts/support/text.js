@@ -34,14 +34,19 @@
 
   /**
    * Where the shown page's lines break as a reader would not expect: inside a Latin word or a
-   * number, before closing punctuation, or, where the engine can avoid it, leaving a last line
-   * of one character.
+   * number, before closing punctuation, or leaving a last line of one character; and where a
+   * text kept on one line runs out of its box. In every engine alike.
    */
   text.badBreaks = () => {
     const found = [];
     const range = document.createRange();
     const blocks = document.querySelectorAll(".page-frame p, .page-frame h1, .page-frame h2");
     for (const el of [].slice.call(blocks)) {
+      if (el.scrollWidth > el.clientWidth + 1) {
+        found.push(
+          `runs out of its box by ${el.scrollWidth - el.clientWidth} px: ${el.textContent}`,
+        );
+      }
       // Each UTF-16 unit of the element's text, with the top of the line it is on.
       const units = [];
       const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
@@ -58,12 +63,12 @@
         const after = units[i];
         if (before.top === after.top) continue;
         const at = `${all.slice(Math.max(0, i - 12), i)} / ${all.slice(i, i + 12)}`;
-        if (letter.test(before.unit) && letter.test(after.unit)) found.push(`a word broken: ${at}`);
+        // After an address's "@" a line may break, as after a dot: "support@" / "kavrix.com".
+        if (letter.test(before.unit) && letter.test(after.unit) && before.unit !== "@") {
+          found.push(`a word broken: ${at}`);
+        }
         if (closing.test(after.unit)) found.push(`a line starts with ${after.unit}: ${at}`);
       }
-      // Only an engine with text-wrap: pretty (Chromium 117 on) keeps a last line from
-      // standing alone; an older WebView lays text out without it.
-      if (!CSS.supports("text-wrap", "pretty")) continue;
       const last = Math.max(...units.map((u) => u.top));
       const lastLine = units
         .filter((u) => u.top === last)

@@ -1,4 +1,5 @@
 import type { VNode } from "preact";
+import { keepEnd } from "./keep-end";
 import "./PageFrame.css";
 
 export interface PageFrameProps {
@@ -14,8 +15,8 @@ export function PageFrame({ title, subtitle, blocks }: PageFrameProps) {
       <header class="page-frame__header">
         <div class="page-frame__logo" />
         <div class="page-frame__heading">
-          <h1 class="md-headline-medium page-frame__title">{title}</h1>
-          <p class="md-body-medium page-frame__subtitle">{subtitle}</p>
+          <h1 class="md-headline-medium page-frame__title">{keepEnd(title)}</h1>
+          <p class="md-body-medium page-frame__subtitle">{keepEnd(subtitle)}</p>
         </div>
       </header>
       {blocks}

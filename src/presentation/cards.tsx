@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { type Glyph, Icon } from "./Icon";
+import { keepEnd } from "./keep-end";
 import "./cards.css";
 
 // A host name, an address, an identifier or a version: Latin words joined by dots, with the
@@ -8,21 +9,36 @@ import "./cards.css";
 const DOTTED = /([A-Za-z0-9@_+-]+(?:\.[A-Za-z0-9@_+-]+)+[，。、；：！？）」]?)/;
 
 /**
+ * A name's pieces, each ending where a line may break in it: after a dot that a letter
+ * follows ("www.kavrix." / "com"), or after the "@" of an address ("support@" / "kavrix.com"),
+ * which at 200 % text is wider than a 320 px phone's line before its first dot.
+ */
+function namePieces(name: string): string[] {
+  const pieces = [""];
+  for (let k = 0; k < name.length; k++) {
+    const c = name[k] as string;
+    pieces[pieces.length - 1] += c;
+    if ((c === "." || c === "@") && /[A-Za-z]/.test(name[k + 1] ?? "")) pieces.push("");
+  }
+  return pieces;
+}
+
+/**
  * The text with each dotted name in an inline block, which moves to the next line whole where
- * it fits there and, where it is too long for a line, breaks only after a dot that a letter
- * follows ("www.kavrix." / "com"), never within a word or a version.
+ * it fits there and, where it is too long for a line, breaks only where namePieces allows,
+ * never within a word or a version.
  */
 function withNames(text: string): ComponentChildren {
   const pieces = text.split(DOTTED);
-  if (pieces.length === 1) return text;
+  if (pieces.length === 1) return keepEnd(text);
   return pieces.map((piece, i) => {
-    // An empty text would be a node of its own, which the prerendered page has not.
+    // An empty text would be a node of its own, which the prerendered page has not. A name
+    // at the end moves whole, so only a text after it keeps its end together.
+    if (i === pieces.length - 1) return piece ? keepEnd(piece) : null;
     if (i % 2 === 0) return piece || null;
-    const words = piece.split(/\.(?=[A-Za-z])/);
+    const words = namePieces(piece);
     const last = words.length - 1;
-    return (
-      <span class="card__name">{words.map((w, j) => (j < last ? [`${w}.`, <wbr />] : w))}</span>
-    );
+    return <span class="card__name">{words.map((w, j) => (j < last ? [w, <wbr />] : w))}</span>;
   });
 }
 
@@ -35,8 +51,8 @@ export interface HeroCardProps {
 export function HeroCard({ title, body }: HeroCardProps) {
   return (
     <div class="card card--hero">
-      <h2 class="md-title-large card__title">{title}</h2>
-      <p class="md-body-large card__text hero__body">{body}</p>
+      <h2 class="md-title-large card__title">{keepEnd(title)}</h2>
+      <p class="md-body-large card__text hero__body">{keepEnd(body)}</p>
     </div>
   );
 }
@@ -53,7 +69,7 @@ export function InfoTile({ icon, title, body }: InfoTileProps) {
     <div class="card card--tile tile">
       <Icon class="tile__icon" glyph={icon} />
       <div class="tile__texts">
-        <h2 class="md-title-medium card__title tile__title">{title}</h2>
+        <h2 class="md-title-medium card__title tile__title">{keepEnd(title)}</h2>
         <p class="md-body-medium card__text card__body">{withNames(body)}</p>
       </div>
     </div>
@@ -71,9 +87,9 @@ export interface ProductCardProps {
 export function ProductCard({ name, price, description }: ProductCardProps) {
   return (
     <div class="card card--product">
-      <h2 class="md-title-medium card__title">{name}</h2>
+      <h2 class="md-title-medium card__title">{keepEnd(name)}</h2>
       <p class="md-headline-small product__price">{price}</p>
-      <p class="md-body-medium card__text card__body">{description}</p>
+      <p class="md-body-medium card__text card__body">{keepEnd(description)}</p>
     </div>
   );
 }
