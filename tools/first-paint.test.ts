@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { FALLBACK_MS, opensTab, startAfterFirstPaint, starter } from "./first-paint";
+import { opensTab, startAfterFirstPaint, starter } from "./first-paint";
 
 /** Runs the starter against a page that records what it is given, and reports paints on cue. */
 function run({ hidden = false, paintedAlready = false, namedTab = false } = {}) {
@@ -77,9 +77,11 @@ describe("the starter", () => {
     expect(timers).toEqual([]);
   });
 
-  it(`adds it after ${FALLBACK_MS} ms when no paint is ever reported`, () => {
+  // Half a second: a dead bar for longer would be felt, a shorter wait starts the bundle
+  // before the first frame of a slow phone.
+  it("adds it after 500 ms when no paint is ever reported", () => {
     const { added, timers } = run();
-    expect(timers.map((t) => t.ms)).toEqual([FALLBACK_MS]);
+    expect(timers.map((t) => t.ms)).toEqual([500]);
     timers[0]?.run();
     expect(added).toEqual(bundle);
   });

@@ -166,6 +166,10 @@ describe("the bar's gesture", () => {
       "down 1 on 3 > press 3, armHold 1 500; down 2 on 3 > press 3, armHold 2 500; up 1 > disarmHold 1, select 3; up 2 > disarmHold 2, release 3, select 3",
     ],
     [
+      "a tap beside a long press on one destination keeps the look of the finger still down",
+      "down 1 on 2 > press 2, armHold 1 500; held 1 > showTooltip 2; down 2 on 2 > press 2, armHold 2 500; up 2 > disarmHold 2, select 2; up 1 > release 2, armTooltipTimeout 1500",
+    ],
+    [
       "one finger's long press is not another's",
       "down 1 on 0 > press 0, armHold 1 500; down 2 on 2 > press 2, armHold 2 500; held 1 > showTooltip 0; up 2 > disarmHold 2, release 2, select 2; up 1 > release 0, armTooltipTimeout 1500",
     ],

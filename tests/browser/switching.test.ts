@@ -258,6 +258,7 @@ const WATCH_WARM_UP = `(() => {
       const entry = {
         title: title.textContent,
         idleLeft,
+        lang: node.lang,
         visibility: getComputedStyle(node).visibility,
         width: node.getBoundingClientRect().width,
         drawn: false,
@@ -272,6 +273,7 @@ const WATCH_WARM_UP = `(() => {
 interface Warmed {
   title: string;
   idleLeft: number | null;
+  lang: string;
   visibility: string;
   width: number;
   drawn: boolean;
@@ -301,8 +303,10 @@ test.describe("before the first switch", () => {
       const width = await page.evaluate(() => document.documentElement.clientWidth);
       expect(warmed.map((w) => w.title)).toEqual(others);
       for (const w of warmed) {
-        expect(w.idleLeft, w.title).toBeGreaterThan(0);
-        expect(w).toMatchObject({ visibility: "hidden", width, drawn: false });
+        // Only an idle period with room for a page's 40 ms takes one; in the page's language,
+        // so that its CJK faces are the ones the page itself loads.
+        expect(w.idleLeft, w.title).toBeGreaterThanOrEqual(40);
+        expect(w).toMatchObject({ lang: "zh-Hans", visibility: "hidden", width, drawn: false });
       }
       await expect(page.locator("h1")).toHaveText(catalogue[shown]?.title ?? "");
       await expect(page.locator("h1")).toHaveCount(1);

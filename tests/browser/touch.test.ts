@@ -571,12 +571,27 @@ test.describe("before the script runs", () => {
       performance.getEntriesByName = () => [];
     });
     await heldBack(page, { clock: true });
+    const ripple = tab(page, "关于").locator(".nav-bar__ripple");
+    const visibility = () => ripple.evaluate((el) => getComputedStyle(el).visibility);
+    // Not in the first frame, which rastering four soft discs would hold back.
+    expect(await visibility()).toBe("hidden");
     const at = await onIndicator(page, "关于");
     const touch = await finger(page);
     await touch.down(at.x, at.y);
-    const ripple = tab(page, "关于").locator(".nav-bar__ripple");
-    expect(await ripple.evaluate((el) => getComputedStyle(el).visibility)).toBe("visible");
+    expect(await visibility()).toBe("visible");
     await touch.up();
+  });
+
+  test("a quick tap shows its press for its minimum time", async ({ page }) => {
+    await heldBack(page, { clock: true });
+    const at = await onIndicator(page, "支付");
+    const touch = await finger(page);
+    await touch.down(at.x, at.y);
+    await touch.up();
+    await page.clock.runFor(design.pressMinMs - 25);
+    expect(await tab(page, "支付").getAttribute("data-pressed")).toBe("");
+    await page.clock.runFor(50);
+    expect(await tab(page, "支付").getAttribute("data-pressed")).toBeNull();
   });
   const layer = (page: Page, label: string) =>
     tab(page, label)
