@@ -69,10 +69,16 @@ function unmapped(readme: string, files: readonly string[]): string[] {
 
 const SOURCE = /\.(tsx?|js|java|css|sh)$/;
 const TEST = /(\.test\.tsx?|Test\.java)$/;
+// The work tree as it stands: a new file counts before it is added.
 const sources = () =>
-  execFileSync("git", ["ls-files", "src", "tools", "scripts", "tests", "android"], {
-    encoding: "utf8",
-  })
+  execFileSync(
+    "git",
+    [
+      ...["ls-files", "--cached", "--others", "--exclude-standard"],
+      ...["src", "tools", "scripts", "tests", "android"],
+    ],
+    { encoding: "utf8" },
+  )
     .split("\n")
     .filter((file) => SOURCE.test(file) && !TEST.test(file));
 
@@ -109,10 +115,20 @@ describe("the docs' checks, on pages broken on purpose", () => {
 
   it("the map check finds a file named only outside the map, and takes a component for its file", () => {
     const readme =
-      "# T\n\n`gesture` named before the map\n\n## Map of the code\n\n| `src/app/` | `main`, `motion.ts` |\n";
+      "# T\n\n`gesture` named before the map\n\n## Map of the code\n\n| `src/app/` | `main`, `motion.ts` |\n\n## More\n\n`starter.ts` named after it\n";
     expect(
-      unmapped(readme, ["src/app/main.tsx", "src/app/motion.ts", "src/app/gesture.ts"]),
-    ).toEqual(["src/app/gesture.ts"]);
+      unmapped(readme, [
+        "src/app/main.tsx",
+        "src/app/motion.ts",
+        "src/app/gesture.ts",
+        "src/app/starter.ts",
+      ]),
+    ).toEqual(["src/app/gesture.ts", "src/app/starter.ts"]);
+  });
+
+  it("the map check takes a README without a map as naming nothing", () => {
+    const files = ["src/app/main.tsx"];
+    expect(unmapped("# T\n\n`main` named\n\n## More\n", files)).toEqual(files);
   });
 
   it("the front-page check refuses a README of 151 lines, or other first commands", () => {

@@ -12,32 +12,11 @@ import { buildSizes } from "../support/sizes";
 import { zipEntries } from "../support/zip";
 import { buildApk, DEX } from "./build";
 import { codeModules, lint } from "./lint";
+import { manifestFindings } from "./manifest";
 import { controlFailure, copyShell, FAULTS, uncaughtFaults } from "./seeded-faults";
 
 const ACTIVITY = "com.kavrix.shell.ShellActivity";
 const BUDGET_KB = 80;
-
-// android:configChanges bits (android.content.pm.ActivityInfo.CONFIG_*).
-const CONFIG_CHANGES: Record<string, number> = {
-  mcc: 0x1,
-  mnc: 0x2,
-  locale: 0x4,
-  touchscreen: 0x8,
-  keyboard: 0x10,
-  keyboardHidden: 0x20,
-  navigation: 0x40,
-  orientation: 0x80,
-  screenLayout: 0x100,
-  uiMode: 0x200,
-  screenSize: 0x400,
-  smallestScreenSize: 0x800,
-  density: 0x1000,
-  layoutDirection: 0x2000,
-  colorMode: 0x4000,
-  grammaticalGender: 0x8000,
-  fontWeightAdjustment: 0x10000000,
-  fontScale: 0x40000000,
-};
 
 const { check, finish } = checkList("apk check");
 requireAndroidTools("apk check");
@@ -76,44 +55,7 @@ check(asked.length === 0, `permissions: ${asked.length ? asked.join(", ") : "non
 
 console.log("\n== manifest");
 const manifest = run("aapt2", ["dump", "xmltree", "--file", "AndroidManifest.xml", apk]);
-const attribute = (name: string) =>
-  [...manifest.matchAll(new RegExp(`:${name}\\(0x[0-9a-f]+\\)=(\\S+)`, "g"))].map((m) => m[1]);
-check(attribute("allowBackup").join() === "false", `allowBackup: ${attribute("allowBackup")}`);
-check(
-  attribute("usesCleartextTraffic").join() === "false",
-  `usesCleartextTraffic: ${attribute("usesCleartextTraffic")}`,
-);
-check(!attribute("debuggable").includes("true"), "not debuggable, so WebView debugging stays off");
-check(
-  /:dataExtractionRules\(0x[0-9a-f]+\)=@0x/.test(manifest),
-  "data extraction rules (Android 12+: nothing to the cloud or a new phone)",
-);
-check(
-  attribute("enableOnBackInvokedCallback").join() === "true",
-  `enableOnBackInvokedCallback: ${attribute("enableOnBackInvokedCallback")}`,
-);
-const components = [
-  ...manifest.matchAll(/E: (activity|service|receiver|provider|activity-alias) /g),
-];
-const exported = attribute("exported").filter((v) => v === "true");
-check(
-  components.length === 1 && exported.length === 1,
-  `components: ${components.length}, exported: ${exported.length} (the launcher activity)`,
-);
-check(
-  /:name\(0x01010003\)="android\.webkit\.WebView\.MetricsOptOut".*\n.*:value\(0x01010024\)=true\n/.test(
-    manifest,
-  ),
-  "the WebView's usage metrics are opted out of",
-);
-const changes = Number(attribute("configChanges")[0] ?? 0);
-const unhandled = Object.entries(CONFIG_CHANGES)
-  .filter(([, bit]) => !(changes & bit))
-  .map(([n]) => n);
-check(
-  unhandled.length === 0,
-  `configChanges: ${unhandled.length ? `missing ${unhandled}` : Object.keys(CONFIG_CHANGES).join("|")}`,
-);
+for (const [ok, what] of manifestFindings(manifest)) check(ok, what);
 
 console.log("\n== apksigner verify --verbose");
 // From API 18 on, so that the v1 (JAR) signature is checked too, not only v2 and v3.

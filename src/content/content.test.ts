@@ -42,6 +42,15 @@ describe("writing rules", () => {
     const prices = blocks(frames[1] as VNode<Props>).map((b) => b.props.price);
     expect(prices).toEqual(["\u00a519.00 / 月", "\u00a510.00 起", "按内容定价"]);
   });
+
+  // Two constants, neither derived from the other, that must name one service and amount.
+  it("confirms the order of the membership at the membership's price", () => {
+    const [membership] = blocks(frames[1] as VNode<Props>);
+    const [order] = blocks(frames[2] as VNode<Props>);
+    const amount = /^¥\d+\.\d{2}/.exec(String(membership?.props.price))?.[0];
+    expect(order?.props.title).toBe(membership?.props.name);
+    expect(order?.props.body).toContain(`订单金额 ${amount}。`);
+  });
 });
 
 describe("pages", () => {
