@@ -41,6 +41,11 @@ export class BarDriver {
   private select: ((index: number) => void) | undefined;
   private waiting: number | undefined;
   private readonly listeners: [string, (event: Event) => void][];
+  /**
+   * The ripple area of the destination a pointer just went down on, read before anything is
+   * written: a box read after an attribute is set makes the engine recompute styles at once.
+   */
+  private rippleArea: DOMRect | undefined;
 
   constructor(private readonly doc: Document) {
     this.listeners = [
@@ -101,11 +106,11 @@ export class BarDriver {
         const tab = this.tabs()[action.on];
         if (!tab) return;
         clearTimeout(this.unpressTimers.get(action.on));
-        tab.setAttribute("data-pressed", "");
+        this.startRipple(tab, action.at.x, action.at.y);
+        mark(tab, "data-pressed", true);
         this.pressedAt.set(action.on, performance.now());
         // A finger on the bar has seen the first frame, whether a paint entry came or not.
-        this.doc.documentElement.setAttribute(PAINTED, "");
-        this.startRipple(tab, action.at.x, action.at.y);
+        mark(this.doc.documentElement, PAINTED, true);
         return;
       }
       case "release": {
@@ -174,9 +179,8 @@ export class BarDriver {
    */
   private startRipple(tab: Element, x: number, y: number): void {
     const ripple = tab.querySelector<HTMLElement>(".nav-bar__ripple");
-    const area = ripple?.parentElement;
-    if (!ripple || !area) return;
-    const box = area.getBoundingClientRect();
+    const box = this.rippleArea ?? ripple?.parentElement?.getBoundingClientRect();
+    if (!ripple || !box) return;
     const to = `translate(${x - box.left}px, ${y - box.top}px)`;
     this.growing.get(ripple)?.cancel();
     ripple.style.transform = to;
@@ -227,17 +231,21 @@ export class BarDriver {
   private onPointerDown(event: PointerEvent): void {
     const bar = this.bar();
     if (!bar?.contains(event.target as Node)) return;
-    this.noteInput(event.pointerType);
     const tab = this.tabOf(event);
     if (!tab || event.button !== 0) {
+      this.noteInput(event.pointerType);
       this.feed({ type: "down", pointer: event.pointerId, at: at(event) });
       return;
     }
+    // Every box first, then every write.
+    const box = tab.getBoundingClientRect();
+    this.rippleArea = tab.querySelector(".nav-bar__clip")?.getBoundingClientRect();
+    this.noteInput(event.pointerType);
     // A mouse keeps its moves and lift here when it leaves the bar, as a finger does.
     tab.setPointerCapture(event.pointerId);
     const on = this.tabs().indexOf(tab);
-    const box = tab.getBoundingClientRect();
     this.feed({ type: "down", pointer: event.pointerId, at: at(event), on, box });
+    this.rippleArea = undefined;
   }
 
   private onPointerMove(event: PointerEvent): void {
