@@ -6,8 +6,8 @@ import { createHash } from "node:crypto";
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
+import { destinationLabels } from "../../src/content/labels";
 import { settings } from "../../src/settings";
-import { destinationLabels } from "../../tools/destinations";
 import {
   isUnfilled,
   operatorOf,
@@ -40,7 +40,7 @@ export const SCREENSHOT_SIZE = "1080x1920";
 export const CERTIFICATE_PEM = "signing-certificate.pem";
 
 /** The package's identity and permissions, as the APK itself declares them. */
-async function buildFacts(apk: string, draft: boolean): Promise<BuildFacts> {
+function buildFacts(apk: string, draft: boolean): BuildFacts {
   const { label, packageName, versionName, versionCode } = badging(apk);
   return {
     appName: label,
@@ -51,7 +51,7 @@ async function buildFacts(apk: string, draft: boolean): Promise<BuildFacts> {
     supportEmail: settings.supportEmail,
     websiteHost: settings.websiteHost,
     operator: operatorOf(settings),
-    tabs: await destinationLabels(),
+    tabs: destinationLabels,
     draft,
   };
 }
@@ -110,7 +110,7 @@ export async function makePack(): Promise<Pack> {
   const { path: built, release } = await buildApk();
   mkdirSync(PACK, { recursive: true });
 
-  const facts = await buildFacts(built, !release);
+  const facts = buildFacts(built, !release);
   const apk = `kavrix-listing-${facts.versionName}-${facts.versionCode}${release ? "" : "-debug-NOT-FOR-UPLOAD"}.apk`;
   copyFileSync(built, join(PACK, apk));
   const certificate = signingCertificate(join(PACK, apk));

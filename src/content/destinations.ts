@@ -11,6 +11,7 @@ import type { ComponentType } from "preact";
 import type { Glyph } from "../presentation/Icon";
 import { InfoPage } from "./InfoPage";
 import { IntroPage } from "./IntroPage";
+import { destinationLabels as labels } from "./labels";
 import { PayPage } from "./PayPage";
 import { ServicePage } from "./ServicePage";
 
@@ -29,10 +30,10 @@ export interface Destination {
 
 /** One table feeds both the navigation bar and the page switcher: entry i shows page i. */
 export const destinations = [
-  { label: "首页", icon: homeOutlined, selectedIcon: home, page: IntroPage },
-  { label: "服务", icon: appsOutlined, selectedIcon: apps, page: ServicePage },
-  { label: "支付", icon: paymentOutlined, selectedIcon: payment, page: PayPage },
-  { label: "关于", icon: infoOutline, selectedIcon: info, page: InfoPage },
+  { label: labels[0], icon: homeOutlined, selectedIcon: home, page: IntroPage },
+  { label: labels[1], icon: appsOutlined, selectedIcon: apps, page: ServicePage },
+  { label: labels[2], icon: paymentOutlined, selectedIcon: payment, page: PayPage },
+  { label: labels[3], icon: infoOutline, selectedIcon: info, page: InfoPage },
 ] as const satisfies readonly Destination[];
 
 /** The indices of a tuple: 0 to its last. */
