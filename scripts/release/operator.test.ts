@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { settings } from "../../src/settings";
-import { creditCodeProblem } from "../../tools/settings-rules";
 import { creditCodeReading, operatorProblems } from "./operator";
+import { creditCodeProblem } from "./settings-rules";
 
 /** A made-up Shanghai company whose settings agree with each other. */
 const company = {

@@ -89,7 +89,7 @@ const ORG_WEIGHTS = [3, 7, 9, 10, 5, 8, 4, 2];
 const orgValue = (c: string) => (/\d/.test(c) ? Number(c) : c.charCodeAt(0) - 55);
 
 /**
- * What a 统一社会信用代码 that passes its own check character (tools/settings-rules.ts)
+ * What a 统一社会信用代码 that passes its own check character (settings-rules.ts)
  * still gets wrong: an authority or category GB 32100-2015 has not, a registering
  * authority's division GB/T 2260 has not, or an organisation code (characters 9 to 17)
  * whose own check character (GB 11714) does not fit.
@@ -223,7 +223,7 @@ const field = (key: keyof Settings, s: Settings) => `settings.${key} "${s[key]}"
 /**
  * Why the operator's settings cannot go into a release as one real company's, each naming
  * the setting (and, where two disagree, both). Only settings that are filled in and pass the
- * checks of their own form (tools/settings-rules.ts) are read here.
+ * checks of their own form (settings-rules.ts, and the build's) are read here.
  */
 export function operatorProblems(s: Settings): string[] {
   const problems: string[] = [];

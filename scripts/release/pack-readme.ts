@@ -1,5 +1,5 @@
 import type { Settings } from "../../src/settings";
-import { isUnfilled } from "../../tools/settings-rules";
+import { isUnfilled } from "../../src/settings";
 import type { Certificate } from "./certificate";
 import { keyRecipe } from "./key";
 import type { Listing } from "./listing";

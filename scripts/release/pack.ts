@@ -7,13 +7,7 @@ import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import { destinationLabels } from "../../src/content/labels";
-import { settings } from "../../src/settings";
-import {
-  isUnfilled,
-  operatorOf,
-  releaseSettingProblems,
-  unfilledSettings,
-} from "../../tools/settings-rules";
+import { isUnfilled, settings } from "../../src/settings";
 import {
   APK,
   buildApk,
@@ -31,6 +25,7 @@ import { operatorProblems } from "./operator";
 import { packReadme, packStage } from "./pack-readme";
 import { type BuildFacts, privacyHtml, termsHtml } from "./policies";
 import { toolVersions, treeState } from "./provenance";
+import { operatorOf, releaseSettingProblems, unfilledSettings } from "./settings-rules";
 
 export const PACK = "out/release";
 /** Each market's icon: 应用宝 512 and 16, vivo 256, older Huawei rules 216. */

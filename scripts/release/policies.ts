@@ -1,7 +1,8 @@
 import { hexFromArgb } from "@material/material-color-utilities";
 import { colors } from "../../src/app/colors";
-import { isUnfilled, type Operator } from "../../tools/settings-rules";
+import { isUnfilled } from "../../src/settings";
 import { schemeRoles } from "../../tools/theme";
+import type { Operator } from "./settings-rules";
 
 /** The facts of a build that the policy pages state. */
 export interface BuildFacts {
