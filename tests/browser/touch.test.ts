@@ -598,8 +598,9 @@ test.describe("before the script runs", () => {
       .locator(".nav-bar__state")
       .evaluate((el) => Number(getComputedStyle(el).opacity));
 
+  // Each with the page's clock held: a busy machine must not turn a slow tap into a long press.
   test("a tap on the bar shows its press, and selects that tab once it runs", async ({ page }) => {
-    const release = await heldBack(page);
+    const release = await heldBack(page, { clock: true });
     const at = await onIndicator(page, "支付");
     const touch = await finger(page);
     await touch.down(at.x, at.y);
@@ -609,11 +610,12 @@ test.describe("before the script runs", () => {
     await expect(page.locator("h1")).toHaveText("订单确认");
     await expect(tab(page, "支付")).toHaveAttribute("aria-selected", "true");
     await expect(pages(page)).toHaveCount(1);
+    await page.clock.runFor(design.pressMinMs);
     await expect.poll(() => layer(page, "支付")).toBe(0);
   });
 
   test("a finger still down when it runs is let go by the app", async ({ page }) => {
-    const release = await heldBack(page);
+    const release = await heldBack(page, { clock: true });
     const at = await onIndicator(page, "服务");
     const touch = await finger(page);
     await touch.down(at.x, at.y);
@@ -624,6 +626,7 @@ test.describe("before the script runs", () => {
     expect(await layer(page, "服务")).toBeCloseTo(design.stateLayerOpacity, 5);
     await touch.up();
     await expect(page.locator("h1")).toHaveText("服务展示");
+    await page.clock.runFor(design.pressMinMs);
     await expect.poll(() => layer(page, "服务")).toBe(0);
   });
 });
