@@ -57,7 +57,45 @@ export function emailProblem(email: string): string | undefined {
   return domainProblem && `domain ${domainProblem}`;
 }
 
-const PROVINCES = "京津冀晋蒙辽吉黑沪苏浙皖闽赣鲁豫鄂湘粤桂琼渝川贵云藏陕甘青宁新";
+/**
+ * Each province's abbreviation as MIIT's filing numbers begin with it, by its two-digit
+ * code (GB/T 2260's 简称).
+ */
+export const ABBREVIATIONS: Record<string, string> = {
+  11: "京",
+  12: "津",
+  13: "冀",
+  14: "晋",
+  15: "蒙",
+  21: "辽",
+  22: "吉",
+  23: "黑",
+  31: "沪",
+  32: "苏",
+  33: "浙",
+  34: "皖",
+  35: "闽",
+  36: "赣",
+  37: "鲁",
+  41: "豫",
+  42: "鄂",
+  43: "湘",
+  44: "粤",
+  45: "桂",
+  46: "琼",
+  50: "渝",
+  51: "川",
+  52: "贵",
+  53: "云",
+  54: "藏",
+  61: "陕",
+  62: "甘",
+  63: "青",
+  64: "宁",
+  65: "新",
+};
+
+const PROVINCES = Object.values(ABBREVIATIONS).join("");
 
 /**
  * A filing number in the form MIIT gives it: the province, "ICP备", the number, "号", and for

@@ -6,6 +6,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { frameworkResources } from "../support/android-tools";
+import { COMPILE_SDK } from "../support/shell";
 
 const xmlAttribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
 
@@ -30,7 +31,7 @@ function projectXml(android: string, apkWork: string): string {
   const entry = (tag: string, path: string) => `    <${tag} file="${xmlAttribute(path)}" />`;
   return [
     "<project>",
-    '  <module name="shell" android="true" library="false" compile-sdk-version="35">',
+    `  <module name="shell" android="true" library="false" compile-sdk-version="${COMPILE_SDK}">`,
     entry("manifest", resolve(android, "AndroidManifest.xml")),
     ...files(join(apkWork, "res")).map((f) => entry("resource", f)),
     ...modules.flatMap((m) => files(join(m, "src/main/java"), ".java")).map((f) => entry("src", f)),

@@ -1,8 +1,9 @@
 // Slips an Android engineer makes, each seeded into a copy of the shell in turn: the shell's
 // build must fail on every one, at the stage that names it (its compiler, the API signature,
 // Lint, or the test class that holds the behaviour). A slip that passes, or that fails for
-// another reason, is a hole in the checks. The unseeded copy is built first with the same
-// arguments, and must pass: a copy that cannot build would catch everything.
+// another reason, is a hole in the checks. The unseeded copy is built and tested first, whole,
+// every test at every level, of which each slip's run is a part, and must pass: a copy that
+// cannot build would catch everything.
 import { spawnSync } from "node:child_process";
 import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";

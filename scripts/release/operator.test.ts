@@ -119,19 +119,6 @@ describe("the operator as one real company", () => {
       ["operatorAddress"],
       "at most 100",
     ],
-    ["a test domain", { supportEmail: "support@test.com" }, ["supportEmail"], "test or sample"],
-    [
-      "a demo domain under com.cn",
-      { supportEmail: "support@demo.com.cn" },
-      ["supportEmail"],
-      "test or sample",
-    ],
-    [
-      "a no-reply mailbox",
-      { supportEmail: "no-reply@kavrix.com" },
-      ["supportEmail"],
-      "takes no mail",
-    ],
     [
       "a filing number of zeros",
       { appFilingNumber: "沪ICP备00000000号-1A", icpFilingNumber: "沪ICP备00000000号" },

@@ -5,6 +5,7 @@
 // them (the Ministry of Civil Affairs' codes, the package's 8.5 data).
 import { createRequire } from "node:module";
 import { isUnfilled, type Settings } from "../../src/settings";
+import { ABBREVIATIONS } from "../../tools/settings-rules";
 
 interface Division {
   /** The six-digit GB/T 2260 code. */
@@ -24,44 +25,6 @@ const CODES = new Set([...PROVINCES, ...CITIES, ...COUNTIES].map((d) => d.c));
 /** The province's name without its kind: 北京市 → 北京, 广西壮族自治区 → 广西. */
 const shortName = (name: string) =>
   name.replace(/(?:省|市|壮族自治区|回族自治区|维吾尔自治区|自治区)$/, "");
-
-/**
- * Each province's abbreviation as MIIT's filing numbers begin with it, by its two-digit
- * code (GB/T 2260's 简称).
- */
-const ABBREVIATIONS: Record<string, string> = {
-  11: "京",
-  12: "津",
-  13: "冀",
-  14: "晋",
-  15: "蒙",
-  21: "辽",
-  22: "吉",
-  23: "黑",
-  31: "沪",
-  32: "苏",
-  33: "浙",
-  34: "皖",
-  35: "闽",
-  36: "赣",
-  37: "鲁",
-  41: "豫",
-  42: "鄂",
-  43: "湘",
-  44: "粤",
-  45: "桂",
-  46: "琼",
-  50: "渝",
-  51: "川",
-  52: "贵",
-  53: "云",
-  54: "藏",
-  61: "陕",
-  62: "甘",
-  63: "青",
-  64: "宁",
-  65: "新",
-};
 
 const provinceName = (code: string) => PROVINCES.find((p) => p.c.startsWith(code))?.n;
 
@@ -186,29 +149,6 @@ export function textProblem(value: string): string | undefined {
   return undefined;
 }
 
-/** Mail domains that no operator's mail reaches: tests, samples and placeholders. */
-const STAND_IN_DOMAINS =
-  /^(?:test|testing|example|sample|demo|invalid|localhost|domain|yourdomain|mydomain|company|yourcompany)$/;
-/** Mailboxes that take no mail: users must be able to write to the contact. */
-const NO_REPLY = /^(?:no-?reply|do-?not-?reply|noreply|mailer-daemon)$/;
-
-function supportEmailProblem(email: string): string | undefined {
-  const at = email.lastIndexOf("@");
-  const local = email.slice(0, at).toLowerCase().replace(/_/g, "-");
-  const labels = email
-    .slice(at + 1)
-    .toLowerCase()
-    .split(".");
-  // The registrable label: the one before com, cn or com.cn and the like.
-  const registrable =
-    labels.length > 2 && /^(?:com|net|org|gov|edu)$/.test(labels.at(-2) ?? "")
-      ? labels.at(-3)
-      : labels.at(-2);
-  if (STAND_IN_DOMAINS.test(registrable ?? "")) return "is at a test or sample domain";
-  if (NO_REPLY.test(local)) return "is a mailbox that takes no mail: give the one users write to";
-  return undefined;
-}
-
 /** A filing number's province abbreviation and its main number, the entity's own. */
 const filingParts = (n: string) =>
   /^(.)ICP备(\d+)号/.exec(n)?.slice(1) as [string, string] | undefined;
@@ -240,7 +180,6 @@ export function operatorProblems(s: Settings): string[] {
   const code = s.operatorCreditCode;
   const codeFormed = /^[0-9A-HJ-NPQRTUWXY]{18}$/.test(code);
   if (codeFormed) each("operatorCreditCode", creditCodeReading(code));
-  each("supportEmail", supportEmailProblem(s.supportEmail));
   for (const key of ["appFilingNumber", "icpFilingNumber"] as const) {
     const main = filled(key) ? filingParts(s[key])?.[1] : undefined;
     if (main && standInNumber(main)) each(key, `has the number ${main}, which no filing has`);

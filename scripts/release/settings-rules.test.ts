@@ -41,6 +41,9 @@ describe("release settings", () => {
     ["a month 13", { policiesEffective: "2025-13-01" }, "policiesEffective"],
     ["an address at example.net", { supportEmail: "support@example.net" }, "supportEmail"],
     ["a demo mailbox", { supportEmail: "demo@kavrix.com" }, "supportEmail"],
+    ["a test domain", { supportEmail: "support@test.com" }, "supportEmail"],
+    ["a demo domain under com.cn", { supportEmail: "support@demo.com.cn" }, "supportEmail"],
+    ["a no-reply mailbox", { supportEmail: "no-reply@kavrix.com" }, "supportEmail"],
     [
       "a website filing number without its province",
       { icpFilingNumber: "ICP备2026000001号" },

@@ -120,11 +120,25 @@ function operatorSettingProblem(
   return mark ? `holds "${mark}", which marks a sample, not the operator's own` : undefined;
 }
 
+/** Mail domains that no operator's mail reaches, by their registrable label: tests, samples. */
+const STAND_IN_DOMAINS =
+  /^(?:test|testing|example|sample|demo|invalid|localhost|domain|yourdomain|mydomain|company|yourcompany)$/;
+/** Mailboxes that take no mail: users must be able to write to the contact. */
+const NO_REPLY = /^(?:no-?reply|do-?not-?reply|mailer-daemon)$/;
+
+/** The label a domain is registered under: the one before com, cn, or com.cn and the like. */
+function registrableLabel(domain: string): string {
+  const labels = domain.split(".");
+  const under = labels.length > 2 && /^(?:com|net|org|gov|edu)$/.test(labels.at(-2) ?? "");
+  return (under ? labels.at(-3) : labels.at(-2)) ?? "";
+}
+
 /** Why the identity settings cannot go into a release: names no operator can hold. */
 function identityProblems(s: Settings): [keyof Settings, string | undefined][] {
   const email = s.supportEmail.toLowerCase();
   const at = email.lastIndexOf("@");
   const [local, domain] = [email.slice(0, at), email.slice(at + 1)];
+  const mailbox = local.replace(/_/g, "-");
   const reversedId = s.applicationId.split(".").reverse().join(".");
   return [
     [
@@ -139,9 +153,13 @@ function identityProblems(s: Settings): [keyof Settings, string | undefined][] {
       "supportEmail",
       reservedHost(domain)
         ? "is at a reserved example or test domain"
-        : /^(?:test|example|sample|demo)$/.test(local)
-          ? "is a test address"
-          : undefined,
+        : STAND_IN_DOMAINS.test(registrableLabel(domain))
+          ? "is at a test or sample domain"
+          : /^(?:test|example|sample|demo)$/.test(local)
+            ? "is a test address"
+            : NO_REPLY.test(mailbox)
+              ? "is a mailbox that takes no mail: give the one users write to"
+              : undefined,
     ],
   ];
 }

@@ -1,7 +1,7 @@
 import { Component } from "preact";
 import type { Destination, DestinationIndex } from "../content/destinations";
 import { Icon } from "../presentation/Icon";
-import { BarDriver } from "./bar-driver";
+import type { BarDriver } from "./bar-driver";
 import { takeDriver } from "./early";
 import "./NavigationBar.css";
 
@@ -40,9 +40,9 @@ export class NavigationBar extends Component<NavigationBarProps> {
   private driver: BarDriver | undefined;
 
   override componentDidMount() {
-    // Where the host page had no starter, the bar drives its own gesture.
-    this.driver = takeDriver() ?? new BarDriver(document);
-    this.driver.adopt((index) => this.props.onSelect(index as DestinationIndex));
+    // The host page's starter made it: the starter is what loads this script at all.
+    this.driver = takeDriver();
+    this.driver?.adopt((index) => this.props.onSelect(index as DestinationIndex));
   }
 
   override componentWillUnmount() {
