@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { WEBVIEW_FLOOR } from "./scripts/support/shell";
+import { WEBVIEW_FLOOR } from "./src/shell";
 import { compileOnLoad } from "./tools/compile-on-load";
 import { startAfterFirstPaint } from "./tools/first-paint";
 import { inlineStylesheet } from "./tools/inline-css";

@@ -1,6 +1,6 @@
 import { buildSync } from "esbuild";
 import type { Plugin } from "vite";
-import { WEBVIEW_FLOOR } from "../scripts/support/shell";
+import { WEBVIEW_FLOOR } from "../src/shell";
 import { builtPage, hashSource, rewriteDirective } from "./built-page";
 
 const ENTRY = /<script type="module" crossorigin src="(\.\/[^"]+\.js)"><\/script>\s*/;
@@ -25,17 +25,17 @@ function inlineScript(entry: string, define: Record<string, string> = {}): strin
 }
 
 /**
- * The host page's starter (src/app/starter.ts, with the bar's own gesture), that starts the
+ * The host page's starter (src/app/first-load/starter.ts, with the bar's own gesture), that starts the
  * bundle at `src`.
  */
 export const starter = (src: string): string =>
-  inlineScript("src/app/starter.ts", {
+  inlineScript("src/app/first-load/starter.ts", {
     STARTER_ENTRY: JSON.stringify(src),
     STARTER_FALLBACK_MS: String(FALLBACK_MS),
   });
 
-/** The head's script that hides 首页 where the URL names a tab (src/app/opens-tab.ts). */
-export const opensTab = (): string => inlineScript("src/app/opens-tab.ts");
+/** The head's script that hides 首页 where the URL names a tab (src/app/first-load/opens-tab.ts). */
+export const opensTab = (): string => inlineScript("src/app/first-load/opens-tab.ts");
 
 /**
  * Replaces the bundle's entry script with the starter, at the end of the body, and puts the

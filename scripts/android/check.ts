@@ -3,11 +3,11 @@
 import { appendFileSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { settings } from "../../src/settings";
+import { COMPILE_SDK, MIN_SDK, TARGET_SDK } from "../../src/shell";
 import { versionOf } from "../../tools/settings-rules";
 import { ADAPTIVE_DENSITY, DENSITIES } from "../store/icons";
 import { badging, permissions, run } from "../support/android-tools";
 import { checkList, requireAndroidTools } from "../support/checks";
-import { COMPILE_SDK, MIN_SDK, TARGET_SDK } from "../support/shell";
 import { buildSizes } from "../support/sizes";
 import { zipEntries } from "../support/zip";
 import { buildApk, DEX } from "./build";

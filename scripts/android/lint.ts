@@ -5,8 +5,8 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { COMPILE_SDK } from "../../src/shell";
 import { frameworkResources } from "../support/android-tools";
-import { COMPILE_SDK } from "../support/shell";
 
 const xmlAttribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
 

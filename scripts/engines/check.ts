@@ -5,7 +5,7 @@
 // Each page's layout is held to today's Chromium. Prints a table of engine × behaviour;
 // fails on a fault in any engine.
 import { readFileSync } from "node:fs";
-import { catalogue, design } from "../../tests/browser/catalogue";
+import { catalogue, design } from "../../tests/catalogue";
 import { PHONE as PROFILE } from "../support/phone";
 import { ORIGIN } from "../support/serve";
 import { type Browser, launch, type Session } from "./cdp";

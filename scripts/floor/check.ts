@@ -2,7 +2,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { WEBVIEW_FLOOR } from "../support/shell";
+import { WEBVIEW_FLOOR } from "../../src/shell";
 import { DIST } from "../support/sizes";
 import { cssProblems, jsProblems } from "./floor";
 

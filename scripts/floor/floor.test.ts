@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { WEBVIEW_FLOOR } from "../support/shell";
+import { WEBVIEW_FLOOR } from "../../src/shell";
 import { cssProblems, jsProblems } from "./floor";
 
 const dir = mkdtempSync(join(tmpdir(), "kavrix-floor-"));

@@ -28,7 +28,7 @@ import {
   RIPPLE_MS,
   RIPPLE_START_SCALE,
 } from "../../src/app/motion";
-import { catalogue } from "../../tests/browser/catalogue";
+import { catalogue } from "../../tests/catalogue";
 import { schemeRoles } from "../../tools/theme";
 import { APK, DEBUG_APK } from "../android/build";
 import { findChromium } from "../support/chromium";

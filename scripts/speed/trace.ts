@@ -3,12 +3,12 @@
 // Usage: npm run trace -- [--switches N]
 import { parseArgs } from "node:util";
 import { chromium } from "@playwright/test";
+import { ORIGIN } from "../../src/shell";
 import { findChromium } from "../support/chromium";
 import { finger, tabCentres } from "../support/finger";
 import { openStarted } from "../support/open";
 import { CPU_SLOWDOWN, PHONE } from "../support/phone";
 import { serveBuild } from "../support/serve";
-import { ORIGIN } from "../support/shell";
 
 const { values } = parseArgs({ options: { switches: { type: "string", default: "8" } } });
 const SWITCHES = Number(values.switches);

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { extname, join, normalize } from "node:path";
 import type { BrowserContext, Page, Route } from "@playwright/test";
 
-import { ORIGIN } from "./shell";
+import { ORIGIN } from "../../src/shell";
 
 export { ORIGIN };
 

@@ -5,8 +5,8 @@ import {
   destinations,
   navigationLabel,
 } from "../content/destinations";
+import { NavigationBar, PANEL_ID, TAB_ID_PREFIX } from "./bar/NavigationBar";
 import { destinationInUrl, noteDestination } from "./destination-url";
-import { NavigationBar, PANEL_ID, TAB_ID_PREFIX } from "./NavigationBar";
 import { PageSwitcher } from "./PageSwitcher";
 import "./ListingHomePage.css";
 

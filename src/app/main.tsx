@@ -3,9 +3,9 @@ import "virtual:kavrix-theme.css";
 import "./theme.css";
 import { hydrate, render } from "preact";
 import { destinationInUrl } from "./destination-url";
-import { OPENS_TAB } from "./early";
+import { OPENS_TAB } from "./first-load/early";
+import { warmPages } from "./first-load/warm-pages";
 import { ListingApp } from "./ListingApp";
-import { warmPages } from "./warm-pages";
 
 /** Called once by the host page: takes over the prerendered home screen. */
 export function main(): void {

@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { catalogue } from "../catalogue";
 import { expect, openApp, tab, test } from "./app";
-import { catalogue } from "./catalogue";
 
 const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"];
 

@@ -3,8 +3,8 @@ import type { Page } from "@playwright/test";
 import sharp from "sharp";
 import { openStarted } from "../../scripts/support/open";
 import { serveBuild } from "../../scripts/support/serve";
+import { design } from "../catalogue";
 import { countMutations, expect, ORIGIN, openApp, pages, tab, test } from "./app";
-import { design } from "./catalogue";
 
 // Read when a test runs: the build is made before the tests, not before they are listed.
 const script = () => readdirSync("dist/assets").find((f) => f.endsWith(".js"));

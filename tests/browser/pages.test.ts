@@ -1,6 +1,6 @@
 import { glyphPaths } from "../../tools/icons";
+import { catalogue } from "../catalogue";
 import { expect, freezeAnimations, openApp, pages, tab, test } from "./app";
-import { catalogue } from "./catalogue";
 
 /** What the screen shows, read from the DOM the way a person reads it. */
 const snapshot = (page: import("@playwright/test").Page) =>

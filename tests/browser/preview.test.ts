@@ -1,8 +1,8 @@
 import type { AddressInfo } from "node:net";
 import { preview } from "vite";
 import { PREVIEW_PATH } from "../../tools/preview";
+import { design } from "../catalogue";
 import { expect, ORIGIN, test } from "./app";
-import { design } from "./catalogue";
 
 // A desktop screen that holds the three phones at once.
 test.use({ viewport: { width: 1800, height: 1700 }, deviceScaleFactor: 1, isMobile: false });

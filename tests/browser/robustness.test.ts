@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
+import { catalogue, design } from "../catalogue";
 import { expect, finger, openApp, pages, tab, test, zoomText } from "./app";
-import { catalogue, design } from "./catalogue";
 
 const TITLES = catalogue.map((p) => p.title);
 

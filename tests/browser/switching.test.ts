@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
 import { openStarted } from "../../scripts/support/open";
+import { catalogue, design } from "../catalogue";
 import {
   countMutations,
   expect,
@@ -12,7 +13,6 @@ import {
   tab,
   test,
 } from "./app";
-import { catalogue, design } from "./catalogue";
 
 const SCREEN = design.screen;
 const FADE_IN_MS = design.fadeInMs;

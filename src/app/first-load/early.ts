@@ -1,4 +1,4 @@
-import type { BarDriver } from "./bar-driver";
+import type { BarDriver } from "../bar/driver";
 
 /**
  * The bar is drawn, prerendered, before the app's script runs, and a tap on it then would be

@@ -1,5 +1,5 @@
-import { settings } from "../../src/settings";
-import { glyphPaths } from "../../tools/icons";
+import { settings } from "../src/settings";
+import { glyphPaths } from "../tools/icons";
 
 export { glyphPaths };
 

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, finger, openApp, pages, rgb, tab, test } from "./app";
+import { expect, openApp, pages, rgb, test } from "./app";
 
 /** Boxes and styles of the bar and one destination, relative to the bar's top. */
 const measure = (page: Page, label: string) =>
@@ -75,76 +75,6 @@ test("the navigation bar has the Material 3 baseline geometry and colours", asyn
       letterSpacing: "0.5px",
     });
   }
-});
-
-/** Opens the app with its timers under the test's control. */
-async function openWithPausedClock(page: Page) {
-  await page.clock.install({ time: 0 });
-  await openApp(page);
-  await page.clock.pauseAt(60_000);
-}
-
-test("a long press shows the label as a tooltip without switching", async ({ page }) => {
-  await openWithPausedClock(page);
-  const target = await tab(page, "服务").boundingBox();
-  if (!target) throw new Error("no tab");
-  const tooltip = tab(page, "服务").locator(".nav-bar__tooltip");
-  const touch = await finger(page);
-
-  await touch.down(target.x + target.width / 2, target.y + 20);
-  await page.clock.runFor(400);
-  await expect(tooltip).toBeHidden();
-  await page.clock.runFor(100);
-  await expect(tooltip).toBeVisible();
-  await touch.up();
-
-  await expect(tooltip).toHaveText("服务");
-  const box = await tooltip.boundingBox();
-  expect(box && box.y + box.height).toBeLessThanOrEqual(target.y);
-  expect(box && Math.abs(box.x + box.width / 2 - (target.x + target.width / 2))).toBeLessThan(1);
-  await expect(tooltip).toHaveCSS("background-color", rgb("inverseSurface"));
-  await expect(tooltip).toHaveCSS("color", rgb("inverseOnSurface"));
-  await expect(tooltip).toHaveCSS("border-radius", "4px");
-  await expect(tooltip).toHaveCSS("font-size", "12px");
-
-  await expect(tab(page, "首页")).toHaveAttribute("aria-selected", "true");
-  await expect(page.locator("h1")).toHaveText("KAVRIX");
-  expect(await page.evaluate(() => getSelection()?.toString())).toBe("");
-
-  await page.clock.runFor(1400);
-  await expect(tooltip).toBeVisible();
-  await page.clock.runFor(200);
-  await expect(tooltip).toBeHidden();
-
-  // The next short tap selects as usual.
-  await tab(page, "服务").tap();
-  await expect(page.locator("h1")).toHaveText("服务展示");
-});
-
-test("a second long press takes the tooltip over from the first", async ({ page }) => {
-  await openWithPausedClock(page);
-  const touch = await finger(page);
-  for (const label of ["服务", "支付"]) {
-    const target = await tab(page, label).boundingBox();
-    if (!target) throw new Error("no tab");
-    await touch.down(target.x + target.width / 2, target.y + 20);
-    await page.clock.runFor(600);
-    await touch.up();
-    await page.clock.runFor(500);
-  }
-  await expect(page.locator('[data-tooltip="shown"] .nav-bar__tooltip')).toHaveText(["支付"]);
-  await page.clock.runFor(1500);
-  await expect(page.locator('[data-tooltip="shown"]')).toHaveCount(0);
-});
-
-test("a drag across the bar is no long press", async ({ page }) => {
-  await openWithPausedClock(page);
-  const target = await tab(page, "支付").boundingBox();
-  if (!target) throw new Error("no tab");
-  const touch = await finger(page);
-  await touch.drag(target.x + 30, target.y + 40, -30);
-  await page.clock.runFor(2000);
-  await expect(page.locator('[data-tooltip="shown"]')).toHaveCount(0);
 });
 
 type Insets = { top: number; right: number; bottom: number; left: number };
@@ -244,4 +174,12 @@ test.describe("insets", () => {
       80 + 16,
     );
   });
+});
+
+test("the bar is named 导航, once", async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByRole("navigation", { name: "导航" })).toHaveCount(1);
+  // A screen reader says the name of each landmark and list it enters.
+  const tree = await page.locator(".nav-bar").ariaSnapshot();
+  expect(tree.split("导航").length - 1).toBe(1);
 });

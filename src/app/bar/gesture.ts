@@ -1,8 +1,8 @@
 // The navigation bar's gesture, as Android's views and the toolkit's tap recognisers take
 // it: each pointer is a press of its own, from the destination it went down on to its lift.
 // Pure: events in, a new state and the actions to carry out out. The bar's one driver
-// (bar-driver.ts) runs it from the first paint on, and carries the actions out on the DOM.
-import { LONG_PRESS_MS, TOOLTIP_AFTER_RELEASE_MS } from "./motion";
+// (driver.ts) runs it from the first paint on, and carries the actions out on the DOM.
+import { LONG_PRESS_MS, TOOLTIP_AFTER_RELEASE_MS } from "../motion";
 
 /**
  * The toolkit's touch slop (kTouchSlop): drift within it, inside the destination, keeps the

@@ -1,5 +1,5 @@
 import { render } from "preact";
-import { contentLanguage, type DestinationIndex, destinations } from "../content/destinations";
+import { contentLanguage, type DestinationIndex, destinations } from "../../content/destinations";
 import "./warm-pages.css";
 
 /**

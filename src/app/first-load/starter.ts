@@ -8,7 +8,7 @@
 //
 // It makes the bar's one gesture driver, so that a press shows at once, a long press shows
 // its tooltip, and a tap selects once the app runs; the bar adopts the driver as it runs.
-import { BarDriver, PAINTED } from "./bar-driver";
+import { BarDriver, PAINTED } from "../bar/driver";
 import { EARLY, OPENS_TAB, type StarterWindow } from "./early";
 
 /** The bundle's URL, and the paint wait, set when the build makes the starter. */

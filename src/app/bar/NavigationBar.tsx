@@ -1,8 +1,8 @@
 import { Component } from "preact";
-import type { Destination, DestinationIndex } from "../content/destinations";
-import { Icon } from "../presentation/Icon";
-import type { BarDriver } from "./bar-driver";
-import { takeDriver } from "./early";
+import type { Destination, DestinationIndex } from "../../content/destinations";
+import { Icon } from "../../presentation/Icon";
+import { takeDriver } from "../first-load/early";
+import type { BarDriver } from "./driver";
 import "./NavigationBar.css";
 
 export const TAB_ID_PREFIX = "destination-";
@@ -27,7 +27,7 @@ const preventScroll = (event: TouchEvent) => {
 /**
  * The Material 3 navigation bar, written by hand: the libraries we measured lacked the
  * long-press tooltip, got the bar's colours or geometry wrong, and were 6 to 12 times
- * larger than the whole app. Its gesture is the driver's (bar-driver.ts), which the host
+ * larger than the whole app. Its gesture is the driver's (driver.ts), which the host
  * page's starter made before the app ran and which carries everything out on the DOM, so
  * that a press or a long press re-renders nothing: the bar only renders, and takes the
  * selections and the keys. The indicator's motion is CSS transitions on aria-selected: a

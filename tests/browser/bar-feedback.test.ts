@@ -3,8 +3,9 @@ import sharp from "sharp";
 import { openStarted } from "../../scripts/support/open";
 import { PHONE } from "../../scripts/support/phone";
 import { serveBuild } from "../../scripts/support/serve";
+import { design } from "../catalogue";
 import { expect, finger, freezeAnimations, ORIGIN, openApp, rgb, tab, test } from "./app";
-import { design } from "./catalogue";
+import { onIndicator, openWithPausedClock } from "./bar";
 
 const {
   indicatorFadeMs: INDICATOR_FADE_MS,
@@ -26,12 +27,6 @@ const layer = (page: Page, label: string) =>
 const RESTING = { pressed: false, opacity: 0, fading: false };
 const PRESSED = { pressed: true, opacity: PRESSED_OPACITY, fading: false };
 
-const centre = async (page: Page, label: string) => {
-  const box = await tab(page, label).locator(".nav-bar__indicator").boundingBox();
-  if (!box) throw new Error("no indicator");
-  return { x: box.x + box.width / 3, y: box.y + box.height / 2 };
-};
-
 test.describe("the pressed state", () => {
   test("shows at once while the finger is down, in the indicator's shape, and fades after", async ({
     page,
@@ -41,7 +36,7 @@ test.describe("the pressed state", () => {
     await openApp(page);
     await page.clock.pauseAt(60_000);
     const touch = await finger(page);
-    const { x, y } = await centre(page, "服务");
+    const { x, y } = await onIndicator(page, "服务");
     await touch.down(x, y);
     expect(await layer(page, "服务")).toEqual(PRESSED);
     const shape = await tab(page, "服务")
@@ -82,7 +77,7 @@ test.describe("the pressed state", () => {
         await page.clock.install({ time: 0 });
         await openApp(page);
         await page.clock.pauseAt(60_000);
-        const { x, y } = await centre(page, label);
+        const { x, y } = await onIndicator(page, label);
         await (await finger(page)).tap(x, y);
         // Up already, yet shown for the minimum press before it fades.
         expect(await layer(page, label)).toEqual(PRESSED);
@@ -101,7 +96,7 @@ test.describe("the pressed state", () => {
     await openApp(page);
     await page.clock.pauseAt(60_000);
     const touch = await finger(page);
-    const { x, y } = await centre(page, "支付");
+    const { x, y } = await onIndicator(page, "支付");
 
     await touch.down(x, y);
     await touch.move(x, y - 40);
@@ -278,7 +273,7 @@ test.describe("the pressed look, as drawn", () => {
     const bar = channels(rgb("surfaceContainer"));
     expect(await drawn(page)).toEqual(bar);
     const touch = await finger(page);
-    const { x, y } = await centre(page, "服务");
+    const { x, y } = await onIndicator(page, "服务");
     await touch.down(x, y);
     await page.evaluate(() => {
       for (const a of document.getAnimations()) a.finish();
@@ -301,7 +296,7 @@ test.describe("the pressed look, as drawn", () => {
     await page.clock.pauseAt(60_000);
     expect(await page.evaluate(() => matchMedia("(hover: hover)").matches)).toBe(true);
     const touch = await finger(page);
-    const { x, y } = await centre(page, "服务");
+    const { x, y } = await onIndicator(page, "服务");
     await touch.down(x, y);
     await page.clock.runFor(design.longPressMs + 100);
     await touch.up();
@@ -313,4 +308,200 @@ test.describe("the pressed look, as drawn", () => {
     expect(label).toBe(rgb("onSurfaceVariant"));
     await context.close();
   });
+});
+
+test.describe("the ripple", () => {
+  /** A destination's ripple as drawn: its box and opacity, and the indicator's box. */
+  const ripple = (page: Page, label: string) =>
+    tab(page, label)
+      .locator(".nav-bar__ripple")
+      .evaluate((el) => ({
+        indicator: (el.closest(".nav-bar__indicator") as Element).getBoundingClientRect().toJSON(),
+        box: el.getBoundingClientRect().toJSON(),
+        opacity: Number(getComputedStyle(el).opacity),
+      }));
+
+  /** Moves every running animation to `ms` from its start. */
+  const seek = (page: Page, ms: number) =>
+    page.evaluate((at) => {
+      for (const a of document.getAnimations()) a.currentTime = at;
+    }, ms);
+
+  /** Puts a finger down on 服务, with timers and every animation held at their start. */
+  async function pressed(page: Page) {
+    await freezeAnimations(page);
+    await openWithPausedClock(page);
+    const at = await onIndicator(page, "服务");
+    const touch = await finger(page);
+    await touch.down(at.x, at.y);
+    return { at, touch };
+  }
+
+  test("grows from the touch point from the frame the finger lands in", async ({ page }) => {
+    const { at, touch } = await pressed(page);
+    // No time has passed: it is at its start, a fifth of its size, centred on the finger.
+    const start = await ripple(page, "服务");
+    expect(start.opacity).toBeCloseTo(design.stateLayerOpacity, 5);
+    expect(start.box.x + start.box.width / 2).toBeCloseTo(at.x, 0);
+    expect(start.box.y + start.box.height / 2).toBeCloseTo(at.y, 0);
+    await seek(page, design.rippleMs);
+    const end = await ripple(page, "服务");
+    expect(start.box.width / end.box.width).toBeCloseTo(design.rippleStartScale, 2);
+    // Grown, it covers the indicator, still centred on the finger.
+    expect(end.box.x).toBeLessThanOrEqual(end.indicator.x);
+    expect(end.box.x + end.box.width).toBeGreaterThanOrEqual(end.indicator.x + end.indicator.width);
+    expect(end.box.x + end.box.width / 2).toBeCloseTo(at.x, 0);
+    // A quick tap's grows the same: from its touch, not after its page.
+    await touch.up();
+    await page.clock.runFor(design.pressMinMs);
+    const other = await onIndicator(page, "支付");
+    await touch.down(other.x, other.y);
+    await touch.up();
+    const quick = await ripple(page, "支付");
+    expect(quick.box.width).toBeCloseTo(start.box.width, 0);
+    await seek(page, design.rippleMs / 2);
+    expect((await ripple(page, "支付")).box.width).toBeGreaterThan(start.box.width * 2);
+  });
+
+  test("has a soft edge, clipped to the indicator's shape", async ({ page }) => {
+    const { at } = await pressed(page);
+    const r = await ripple(page, "服务");
+    // A row of device pixels from the finger out across the ripple's edge, as it starts, with
+    // the icon hidden: nothing but the ripple and the state layer is in it.
+    await page.$$eval(".nav-bar__icon", (icons) => {
+      for (const icon of icons) (icon as HTMLElement).style.visibility = "hidden";
+    });
+    const shot = await page.screenshot({
+      clip: { x: at.x, y: at.y, width: r.box.width, height: 1 },
+      animations: "allow",
+    });
+    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+    const levels = new Set<number>();
+    for (let i = 0; i < info.width; i++) levels.add(data[i * info.channels + 1] as number);
+    // A hard edge steps from the ripple's level to the state layer's with at most one level
+    // between them; a soft one fades through several.
+    expect(levels.size).toBeGreaterThanOrEqual(4);
+    await seek(page, design.rippleMs / 4);
+    // Nothing is drawn outside the indicator's rounded shape: its corner shows the bar.
+    const corner = await page.screenshot({
+      clip: { x: r.indicator.x, y: r.indicator.y, width: 1, height: 1 },
+      animations: "allow",
+    });
+    await seek(page, design.rippleMs);
+    const bar = await page.screenshot({
+      clip: { x: r.indicator.x - 2, y: r.indicator.y, width: 1, height: 1 },
+      animations: "allow",
+    });
+    expect(corner.equals(bar)).toBe(true);
+  });
+
+  test("is a plain fill when the system removes animations", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await pressed(page);
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+    const r = await ripple(page, "服务");
+    // It covers the whole indicator at once.
+    expect(r.box.x).toBeLessThanOrEqual(r.indicator.x);
+    expect(r.box.x + r.box.width).toBeGreaterThanOrEqual(r.indicator.x + r.indicator.width);
+    expect(r.box.y).toBeLessThanOrEqual(r.indicator.y);
+    expect(r.box.y + r.box.height).toBeGreaterThanOrEqual(r.indicator.y + r.indicator.height);
+  });
+});
+
+test.describe("an unselected destination", () => {
+  const colours = (page: Page, label: string) =>
+    tab(page, label).evaluate((el) => ({
+      icon: getComputedStyle(el.querySelector("svg") as Element).fill,
+      label: getComputedStyle(el.querySelector(".nav-bar__label") as Element).color,
+      focusLayer: Number(getComputedStyle(el.querySelector(".nav-bar__state") as Element).opacity),
+    }));
+
+  test("turns its icon and label onSurface while pressed", async ({ page }) => {
+    await openApp(page);
+    const touch = await finger(page);
+    const at = await onIndicator(page, "服务");
+    await touch.down(at.x, at.y);
+    const pressed = await colours(page, "服务");
+    expect([pressed.icon, pressed.label]).toEqual([rgb("onSurface"), rgb("onSurface")]);
+    await touch.up();
+  });
+
+  test("turns onSurface and shows the 10 % focus layer while focused", async ({ page }) => {
+    await openApp(page);
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowLeft");
+    // 首页 is selected and focused; 服务 is not. Focus 服务 without selecting it.
+    await tab(page, "服务").focus();
+    await expect
+      .poll(() => colours(page, "服务"))
+      .toEqual({
+        icon: rgb("onSurface"),
+        label: rgb("onSurface"),
+        focusLayer: design.stateLayerOpacity,
+      });
+  });
+});
+
+test("the focus ring sits on the indicator's outline, 3 px wide, clear of the label", async ({
+  page,
+}) => {
+  await openApp(page);
+  const boxes = await tab(page, "首页").evaluate((el) => ({
+    tab: el.getBoundingClientRect().toJSON(),
+    indicator: (el.querySelector(".nav-bar__indicator") as Element)
+      .getBoundingClientRect()
+      .toJSON(),
+    label: (el.querySelector(".nav-bar__label") as Element).getBoundingClientRect().toJSON(),
+  }));
+  const shot = async () =>
+    sharp(await page.screenshot({ clip: boxes.tab }))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+  const before = await shot();
+  await page.keyboard.press("Tab");
+  await expect(tab(page, "首页")).toBeFocused();
+  const after = await shot();
+  const { width, channels } = after.info;
+  const scale = PHONE.deviceScaleFactor;
+  // Where the focus changed what is drawn, in CSS px from the tab's corner.
+  let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let i = 0; i < after.data.length; i += channels) {
+    const changed = [0, 1, 2].some(
+      (c) => Math.abs((after.data[i + c] as number) - (before.data[i + c] as number)) > 8,
+    );
+    if (!changed) continue;
+    const [x, y] = [((i / channels) % width) / scale, Math.floor(i / channels / width) / scale];
+    [left, top, right, bottom] = [
+      Math.min(left, x),
+      Math.min(top, y),
+      Math.max(right, x),
+      Math.max(bottom, y),
+    ];
+  }
+  const indicator = {
+    left: boxes.indicator.x - boxes.tab.x,
+    top: boxes.indicator.y - boxes.tab.y,
+  };
+  expect(left).toBeCloseTo(indicator.left, 0);
+  expect(top).toBeCloseTo(indicator.top, 0);
+  expect(right).toBeCloseTo(indicator.left + boxes.indicator.width, 0);
+  expect(bottom).toBeCloseTo(indicator.top + boxes.indicator.height, 0);
+  expect(bottom).toBeLessThan(boxes.label.y - boxes.tab.y);
+  // Across the middle of its left side: 3 px of the secondary colour, then the indicator.
+  const secondary = (rgb("secondary").match(/\d+/g) ?? []).map(Number);
+  const row = Math.round((indicator.top + boxes.indicator.height / 2) * scale);
+  let ring = 0;
+  // From just outside the indicator's edge (a device pixel may straddle it) into it.
+  for (let x = Math.floor(indicator.left * scale) - 1; x < (indicator.left + 8) * scale; x++) {
+    const i = (row * width + x) * channels;
+    if (
+      [0, 1, 2].every(
+        (c) => Math.abs((after.data[i + c] as number) - (secondary[c] as number)) < 40,
+      )
+    ) {
+      ring++;
+    }
+  }
+  expect(ring / scale).toBeCloseTo(3, 0);
 });

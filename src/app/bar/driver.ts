@@ -5,8 +5,9 @@
 // page's starter can run it on the prerendered bar before the app's script exists; the bar
 // adopts it when it mounts and only renders, so that nothing is carried out twice and
 // nothing running, a press or a long-press timer, is dropped at the handover.
+
+import { EMPHASIZED, RIPPLE_MS, RIPPLE_START_SCALE, releaseDelay } from "../motion";
 import { type GestureAction, type GestureEvent, type GestureState, idle, step } from "./gesture";
-import { EMPHASIZED, RIPPLE_MS, RIPPLE_START_SCALE, releaseDelay } from "./motion";
 
 /** Marks the page as painted: from then on the bar's ripples are drawn (NavigationBar.css). */
 export const PAINTED = "data-painted";
