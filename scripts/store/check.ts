@@ -1,8 +1,8 @@
 // Makes the store kit from the current build (screenshots and icons) and checks each file:
 // it exists, has the size the markets ask for, and is not blank.
 import { join } from "node:path";
-import sharp from "sharp";
 import { ADAPTIVE_DENSITY, DENSITIES, writeLauncherIcons, writeStoreIcon } from "./icons";
+import { imageProblems } from "./image";
 import { OUT, PAGES, renderScreenshots, SIZES } from "./screenshots";
 
 const expected = new Map<string, [number, number]>();
@@ -36,16 +36,9 @@ const written = [
 
 let failures = 0;
 for (const [path, [width, height]] of expected) {
-  const problems: string[] = [];
-  if (!written.includes(path)) problems.push("not written");
-  else {
-    const meta = await sharp(path).metadata();
-    if (meta.width !== width || meta.height !== height)
-      problems.push(`is ${meta.width}×${meta.height}`);
-    // Blank means one colour throughout: no channel varies.
-    const { channels } = await sharp(path).stats();
-    if (channels.slice(0, 3).every((c) => c.stdev === 0)) problems.push("is blank");
-  }
+  const problems = written.includes(path)
+    ? await imageProblems(path, [width, height])
+    : ["not written"];
   console.log(
     `${problems.length ? "FAIL" : "ok  "} ${path} ${width}×${height} ${problems.join(", ")}`,
   );

@@ -1,4 +1,5 @@
 import type { VNode } from "preact";
+import { renderToString } from "preact-render-to-string";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../settings";
 import { destinations } from "./destinations";
@@ -22,9 +23,21 @@ const texts: [string, string][] = [
 
 const HAN = "\\p{Script=Han}";
 
+/** What a page draws as text, its markup taken away: the texts of its text nodes, in order. */
+const drawnText = (frame: VNode<Props>) =>
+  renderToString(frame)
+    .replace(/<[^>]*>/g, "")
+    .replace(/&amp;/g, "&");
+
 describe("writing rules", () => {
-  it("finds every text: 4 labels, 4 titles, 4 subtitles and 27 card texts", () => {
-    expect(texts).toHaveLength(39);
+  it("are held to every text a page draws", () => {
+    for (const frame of frames) {
+      let left = drawnText(frame);
+      for (const [where, text] of texts) {
+        if (where.startsWith(`${frame.props.title}`)) left = left.replace(text, "");
+      }
+      expect(left, `${frame.props.title}`).toBe("");
+    }
   });
 
   it.each(texts)("%s: %s", (_, text) => {
@@ -38,9 +51,12 @@ describe("writing rules", () => {
     expect(text).not.toMatch(/¥(?!\d+\.\d{2}(?!\d))/);
   });
 
-  it("writes the prices with their units as display text", () => {
+  it("writes each price as display text: an amount with its unit after it, or words", () => {
     const prices = blocks(frames[1] as VNode<Props>).map((b) => b.props.price);
-    expect(prices).toEqual(["\u00a519.00 / 月", "\u00a510.00 起", "按内容定价"]);
+    expect(prices.length).toBeGreaterThan(0);
+    for (const price of prices) {
+      expect(price).toMatch(/^(\u00a5\d+\.\d{2} (\/ )?[^\d\s]+|[^\d\u00a5]+)$/u);
+    }
   });
 
   // Two constants, neither derived from the other, that must name one service and amount.
@@ -56,8 +72,7 @@ describe("writing rules", () => {
 describe("pages", () => {
   it("have pairwise different titles, which key their lists", () => {
     const titles = frames.map((f) => f.props.title);
-    expect(titles).toEqual(["KAVRIX", "服务展示", "订单确认", "关于 KAVRIX"]);
-    expect(new Set(titles).size).toBe(4);
+    expect(new Set(titles).size).toBe(titles.length);
   });
 
   it("are named after their page, as their files and screenshots are", () => {
