@@ -1,5 +1,6 @@
 // The market listing's texts, as the operator enters them in each market's console: true to
 // what the app shows, in Chinese.
+import { services } from "../../src/content/services";
 
 export interface Listing {
   readonly appName: string;
@@ -15,10 +16,18 @@ export interface Listing {
   readonly ageRating: string;
 }
 
+/** The services as the description names them: 「名称（¥价格）」, or 「按内容定价的名称」. */
+const servicesWithPrices = () => {
+  const named = services.map(({ name, price }) =>
+    price.startsWith("¥") ? `${name}（${price}）` : `${price}的${name}`,
+  );
+  return `${named.slice(0, -1).join("、")}和${named.at(-1)}`;
+};
+
 export const listing = (appName: string): Listing => ({
   appName,
   summary: "电子音乐与短视频社区的服务与会员介绍",
-  description: `${appName} 是面向电子音乐与短视频内容的社区客户端。当前版本介绍 ${appName} 的产品方向，展示可购买的服务及其价格：KAVRIX 会员服务（¥19.00 / 月）、KAVRIX 币充值服务（¥10.00 起）和按内容定价的创作者内容服务；提供会员服务的订单确认页，并列出官网、联系邮箱和协议说明。当前版本不提供在线支付，订单确认页不发起扣款。应用不收集个人信息，不申请系统权限，不联网。完整的短视频与社区功能将在后续版本提供。`,
+  description: `${appName} 是面向电子音乐与短视频内容的社区客户端。当前版本介绍 ${appName} 的产品方向，展示可购买的服务及其价格：${servicesWithPrices()}；提供会员服务的订单确认页，并列出官网、联系邮箱和协议说明。当前版本不提供在线支付，订单确认页不发起扣款。应用不收集个人信息，不申请系统权限，不联网。完整的短视频与社区功能将在后续版本提供。`,
   // What this edition shows: the product, its services and prices, an order confirmation
   // and the official contacts; no playback, no videos, no community yet.
   category: "生活服务",
