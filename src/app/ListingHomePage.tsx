@@ -5,6 +5,7 @@ import {
   destinations,
   navigationLabel,
 } from "../content/destinations";
+import { afterPaint } from "./after-paint";
 import { NavigationBar, PANEL_ID, TAB_ID_PREFIX } from "./bar/NavigationBar";
 import { destinationInUrl, noteDestination } from "./destination-url";
 import { PageSwitcher } from "./PageSwitcher";
@@ -24,7 +25,7 @@ export class ListingHomePage extends Component<object, ListingHomePageState> {
 
   private readonly select = (index: DestinationIndex) => {
     this.setState({ index });
-    noteDestination(index);
+    afterPaint(() => noteDestination(index));
   };
 
   override render(_: object, { index }: ListingHomePageState) {

@@ -77,6 +77,8 @@ test.describe("a finger selects as it lifts on the destination it went down on",
     await touch.move(x + 17, y);
     await touch.up();
     await expect(tab(page, "服务")).toHaveAttribute("aria-selected", "true");
+    // The focus moves once the new page's frame is out: a frame of the page's held clock.
+    await page.clock.runFor(17);
     await expect(tab(page, "服务")).toBeFocused();
     await page.keyboard.press("ArrowRight");
     await expect(tab(page, "支付")).toHaveAttribute("aria-selected", "true");

@@ -381,11 +381,12 @@ test.describe("a screen the system recreated", () => {
     const where = () => page.evaluate(() => [location.hash, history.length]);
     const [, entries] = await where();
     const last = catalogue.length - 1;
+    // Named once the new page is painted, long before the shell could save it.
     await tab(page, catalogue[last]?.label ?? "").tap();
-    expect(await where()).toEqual([`#${last}`, entries]);
+    await expect.poll(where).toEqual([`#${last}`, entries]);
     await page.keyboard.press("ArrowLeft");
-    expect(await where()).toEqual([`#${last - 1}`, entries]);
+    await expect.poll(where).toEqual([`#${last - 1}`, entries]);
     await tab(page, "首页").tap();
-    expect(await where()).toEqual(["", entries]);
+    await expect.poll(where).toEqual(["", entries]);
   });
 });

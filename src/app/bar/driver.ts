@@ -6,6 +6,7 @@
 // adopts it when it mounts and only renders, so that nothing is carried out twice and
 // nothing running, a press or a long-press timer, is dropped at the handover.
 
+import { afterPaint } from "../after-paint";
 import { EMPHASIZED, RIPPLE_MS, RIPPLE_START_SCALE, releaseDelay } from "../motion";
 import { type GestureAction, type GestureEvent, type GestureState, idle, step } from "./gesture";
 
@@ -156,7 +157,10 @@ export class BarDriver {
       case "select": {
         // The keyboard's focus follows a selection by touch too, which Chromium's click
         // would have moved, had it sent one: else the next arrow key starts from the old tab.
-        if (this.bar()?.contains(this.doc.activeElement)) this.tabs()[action.on]?.focus();
+        // Once the new page is painted: a focus lays the page out at once, and shows nothing
+        // after a touch.
+        const tab = this.tabs()[action.on];
+        if (tab && this.bar()?.contains(this.doc.activeElement)) afterPaint(() => tab.focus());
         if (this.select) this.select(action.on);
         else this.waiting = action.on;
         return;
