@@ -240,7 +240,9 @@ test.describe("keyboard", () => {
 
 /**
  * Each page the app lays out ahead of a switch: its title, how much of an idle period was
- * left when it began (null outside one), its visibility and width, and whether a frame drew it.
+ * left when it began (null outside one), its visibility, its width as it leaves, and whether a
+ * frame drew it. Nothing here lays the page out before it leaves: a console time stamp marks
+ * that moment in the trace, and only then is its width read.
  */
 const WATCH_WARM_UP = `(() => {
   window.warmed = [];
@@ -260,10 +262,16 @@ const WATCH_WARM_UP = `(() => {
         idleLeft,
         lang: node.lang,
         visibility: getComputedStyle(node).visibility,
-        width: node.getBoundingClientRect().width,
+        width: null,
         drawn: false,
       };
       window.warmed.push(entry);
+      const remove = node.remove;
+      node.remove = function () {
+        console.timeStamp("warm-up leaves");
+        entry.width = node.getBoundingClientRect().width;
+        return remove.call(node);
+      };
       requestAnimationFrame(() => { entry.drawn = node.isConnected; });
     }
     return added;
@@ -279,6 +287,31 @@ interface Warmed {
   drawn: boolean;
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  args?: { data?: { message?: string } };
+}
+
+/**
+ * For each moment a warm-up page left, whether the idle callback it left in had laid the
+ * page out before: a layout that began in that callback and ended before the moment.
+ */
+function laidOutBeforeLeaving(events: readonly TraceEvent[]): boolean[] {
+  const span = (e: TraceEvent) => [e.ts, e.ts + (e.dur ?? 0)] as const;
+  const callbacks = events.filter((e) => e.name === "FireIdleCallback" && e.ph === "X");
+  const layouts = events.filter((e) => e.name === "Layout" && e.ph === "X");
+  return events
+    .filter((e) => e.name === "TimeStamp" && e.args?.data?.message === "warm-up leaves")
+    .map((leaves) => {
+      const callback = callbacks.find((c) => span(c)[0] <= leaves.ts && leaves.ts <= span(c)[1]);
+      if (!callback) return false;
+      return layouts.some((l) => span(l)[0] >= span(callback)[0] && span(l)[1] <= leaves.ts);
+    });
+}
+
 test.describe("before the first switch", () => {
   for (const { fragment, shown } of [
     { fragment: "", shown: 0 },
@@ -287,7 +320,10 @@ test.describe("before the first switch", () => {
     test(`lays out each page but the one shown (${shown}) once, hidden, while idle, and draws none of it`, async ({
       page,
     }) => {
+      const browser = page.context().browser();
+      if (!browser) throw new Error("no browser to trace");
       await page.addInitScript(WATCH_WARM_UP);
+      await browser.startTracing(page, { categories: ["devtools.timeline"] });
       await openStarted(page, `${ORIGIN}/${fragment}`);
       const others = catalogue.filter((_, i) => i !== shown).map((p) => p.title);
       await page.waitForFunction(
@@ -299,6 +335,9 @@ test.describe("before the first switch", () => {
       await page.evaluate(
         () => new Promise((done) => requestAnimationFrame(() => setTimeout(done))),
       );
+      const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+        traceEvents: TraceEvent[];
+      };
       const warmed = await page.evaluate(() => (window as unknown as { warmed: Warmed[] }).warmed);
       const width = await page.evaluate(() => document.documentElement.clientWidth);
       expect(warmed.map((w) => w.title)).toEqual(others);
@@ -308,6 +347,8 @@ test.describe("before the first switch", () => {
         expect(w.idleLeft, w.title).toBeGreaterThanOrEqual(40);
         expect(w).toMatchObject({ lang: "zh-Hans", visibility: "hidden", width, drawn: false });
       }
+      // Laid out in its own task, or it warmed nothing: the next frame would drop it unlaid.
+      expect(laidOutBeforeLeaving(trace.traceEvents)).toEqual(others.map(() => true));
       await expect(page.locator("h1")).toHaveText(catalogue[shown]?.title ?? "");
       await expect(page.locator("h1")).toHaveCount(1);
     });
