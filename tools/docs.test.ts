@@ -35,6 +35,16 @@ function deadLinks(page: string, text: string, read: (file: string) => string | 
     });
 }
 
+/**
+ * The paths of the repository that `text` names in backticks (`src/app/motion.ts`) and that do
+ * not exist; a <placeholder> in a path stands for any name.
+ */
+function missingPaths(text: string, exists: (path: string) => boolean): string[] {
+  return [...text.matchAll(/`((?:src|tools|scripts|tests|docs|android|assets)\/[^`\s]*)`/g)]
+    .map((m) => m[1] as string)
+    .filter((path) => !path.includes("<") && !exists(path));
+}
+
 const fromDisk = (file: string) => (existsSync(file) ? readFileSync(file, "utf8") : undefined);
 
 /** What keeps the README from being a front page: its length, and its first two commands. */
@@ -86,6 +96,10 @@ describe.each(pages)("%s", (page) => {
   it("links only to files and headings that exist", () => {
     expect(deadLinks(page, readFileSync(page, "utf8"), fromDisk)).toEqual([]);
   });
+
+  it("names only paths of the repository that exist", () => {
+    expect(missingPaths(readFileSync(page, "utf8"), existsSync)).toEqual([]);
+  });
 });
 
 it("the README is a front page: at most 150 lines, the two commands first", () => {
@@ -111,6 +125,13 @@ describe("the docs' checks, on pages broken on purpose", () => {
     ["headings that exist", "# Here\n[x](docs/a.md#its-part) [y](#here)", []],
   ])("the link check finds %s", (_, text, dead) => {
     expect(deadLinks("README.md", text, read)).toEqual(dead);
+  });
+
+  it("the path check finds a moved file, and takes a folder and a placeholder", () => {
+    const exists = (path: string) => ["src/app/", "src/app/bar/driver.ts"].includes(path);
+    const text =
+      "`src/app/bar-driver.ts` moved to `src/app/bar/driver.ts` in `src/app/`; `docs/<size>/a.png`; `npm test`";
+    expect(missingPaths(text, exists)).toEqual(["src/app/bar-driver.ts"]);
   });
 
   it("the map check finds a file named only outside the map, and takes a component for its file", () => {
