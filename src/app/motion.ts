@@ -32,8 +32,15 @@ export const TOOLTIP_FADE_MS = 150;
 export const RIPPLE_MS = 450;
 export const RIPPLE_START_SCALE = 0.2;
 
-// With "remove animations" on, motion is cut to nothing, as the platform cuts its own.
-const reducedMotion = () => matchMedia("(prefers-reduced-motion: reduce)").matches;
+let reducedMotionQuery: MediaQueryList | undefined;
+/**
+ * Whether "remove animations" is on: motion is then cut to nothing, as the platform cuts its
+ * own. One query, made on first use and live after: a tap asks it twice.
+ */
+export function reducedMotion(): boolean {
+  reducedMotionQuery ??= matchMedia("(prefers-reduced-motion: reduce)");
+  return reducedMotionQuery.matches;
+}
 
 export function fadeIn(element: Element): Animation {
   return element.animate([{ opacity: 0 }, { opacity: 1 }], {

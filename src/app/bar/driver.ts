@@ -7,14 +7,11 @@
 // nothing running, a press or a long-press timer, is dropped at the handover.
 
 import { afterPaint } from "../after-paint";
-import { EMPHASIZED, RIPPLE_MS, RIPPLE_START_SCALE, releaseDelay } from "../motion";
+import { EMPHASIZED, RIPPLE_MS, RIPPLE_START_SCALE, reducedMotion, releaseDelay } from "../motion";
 import { type GestureAction, type GestureEvent, type GestureState, idle, step } from "./gesture";
 
 /** Marks the page as painted: from then on the bar's ripples are drawn (NavigationBar.css). */
 export const PAINTED = "data-painted";
-
-// With "remove animations" on, motion is cut to nothing, as the platform cuts its own.
-const reducedMotion = () => matchMedia("(prefers-reduced-motion: reduce)").matches;
 
 /**
  * Sets or clears a boolean attribute, touching the DOM only on a change (toggleAttribute came
