@@ -1,8 +1,10 @@
 // Measures how fast the app starts and switches tabs on an emulated cheap phone (4× slower
 // CPU), against a baseline page with the same first frame and no script, a limit page whose
-// tap only swaps a title, and a static swap of the app's own screens with no framework.
-// Prints figures; never fails on a slow machine.
-// Usage: npm run bench -- [--runs N] [--json path] [--against DIR]
+// tap only swaps a title, and two framework-free pages that draw the app's feedback: a bare
+// swap of the title and a static swap of the app's own screens (references.ts). Then times
+// the tap against the bare swap in today's engine and the floor's (engine-taps.ts). Prints
+// figures; never fails on a slow machine.
+// Usage: npm run bench -- [--runs N] [--json path] [--against DIR] [--taps-only] [--engines 64,79,0]
 import {
   cpSync,
   existsSync,
@@ -17,26 +19,25 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
 import { parseArgs } from "node:util";
-import { hexFromArgb } from "@material/material-color-utilities";
 import { type Browser, chromium } from "@playwright/test";
 import { preview } from "vite";
-import { colors } from "../../src/app/colors";
-import {
-  EMPHASIZED,
-  FADE_IN_MS,
-  PRESS_MIN_MS,
-  RIPPLE_MS,
-  RIPPLE_START_SCALE,
-} from "../../src/app/motion";
-import { catalogue } from "../../tests/catalogue";
-import { schemeRoles } from "../../tools/theme";
 import { APK, DEBUG_APK } from "../android/build";
+import { ENGINES } from "../engines/engines";
 import { findChromium } from "../support/chromium";
 import { finger, tabCentres } from "../support/finger";
-import { openStarted } from "../support/open";
 import { CPU_SLOWDOWN, PHONE } from "../support/phone";
-import { ORIGIN, serveBuild } from "../support/serve";
 import { buildSizes, DIST } from "../support/sizes";
+import { engineTaps } from "./engine-taps";
+import {
+  limitHtml,
+  marked,
+  median,
+  PROBE,
+  screens,
+  swapHtml,
+  switches,
+  withoutScript,
+} from "./references";
 
 const { values: options } = parseArgs({
   options: {
@@ -44,6 +45,11 @@ const { values: options } = parseArgs({
     json: { type: "string" },
     // Another build (an earlier commit's dist/) measured in the same runs, for before/after.
     against: { type: "string" },
+    // Only the taps in each engine, for a quick look at the goals.
+    "taps-only": { type: "boolean", default: false },
+    // The engines the tap is timed in, by Chromium major (0: today's): by default the floor's
+    // oldest and newest old engines, and today's.
+    engines: { type: "string", default: "64,79,0" },
   },
 });
 const RUNS = Number(options.runs);
@@ -52,94 +58,36 @@ if (!Number.isInteger(RUNS) || RUNS < 1) {
 }
 const JSON_OUT = options.json;
 const FRAME_MS = 1000 / 60;
-const SWITCHES = [1, 2, 3, 0, 2, 1, 3, 0];
 // How long a quick tap holds: real taps last 50 to 150 ms.
 const TAP_MS = 60;
 // Each tap is watched this long after the lift: the fade's frames, and a slow switch. A quick
 // tap comes right after, while the bar's indicator still moves (for 500 ms); a tap from rest
 // waits until every animation of the last one is over.
 const WATCH_MS = 300;
-
-// Element Timing marks the title, so that its paint can be read in every page alike.
-const marked = (html: string) => html.replace("<h1 ", '<h1 elementtiming="title" ');
-// The baseline: the same prerendered intro page and stylesheet, without the script.
-const withoutScript = (html: string) => {
-  const stripped = html.replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, "");
-  if (stripped === html) throw new Error("could not strip the script for the baseline");
-  return stripped;
-};
-// The limit: four tabs where the app has its bar, and a lift that swaps the title and does
-// nothing else. Its tap-to-paint is what the input and paint pipeline costs by itself.
-const TITLES = catalogue.map((p) => p.title);
-const limitHtml = `<!doctype html><html><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><style>
-body{margin:0;background:${hexFromArgb(colors.screen)};color:${hexFromArgb(schemeRoles().onSurface as number)};font-family:Roboto,"Noto Sans CJK SC",sans-serif}
-h1{margin:20px;font-size:28px}nav{position:fixed;left:0;right:0;bottom:0;height:80px;display:flex}
-button{flex:1;background:none;border:0;color:inherit}</style></head><body>
-<h1 elementtiming="title">${TITLES[0]}</h1><nav>${TITLES.map(() => '<button role="tab">·</button>').join("")}</nav>
-<script>const t=${JSON.stringify(TITLES)},h=document.querySelector("h1");
-document.querySelectorAll("button").forEach((b,i)=>b.addEventListener("pointerup",()=>{h.textContent=t[i]}));</script>
-</body></html>`;
-
-/** The page area and the bar as the running app draws them, for each destination at rest. */
-async function screens(browser: Browser) {
-  const context = await browser.newContext(PHONE);
-  await serveBuild(context);
-  const page = await context.newPage();
-  await openStarted(page, `${ORIGIN}/`);
-  const drawn: { area: string; bar: string }[] = [];
-  for (const tab of await page.getByRole("tab").all()) {
-    await tab.click();
-    await page.waitForFunction(
-      () => document.getAnimations().length === 0 && !document.querySelector("[data-pressed]"),
-    );
-    drawn.push(
-      await page.evaluate(() => {
-        const area = document.querySelector('[role="tabpanel"]');
-        const bar = document.querySelector('[role="tablist"]');
-        if (!area || !bar) throw new Error("no page area or bar");
-        return { area: area.innerHTML, bar: bar.innerHTML };
-      }),
-    );
+const TAP_ENGINES = options.engines.split(",").map((major) => {
+  const engine = ENGINES.find((e) => e.major === Number(major));
+  if (!engine) {
+    throw new Error(`--engines takes ${ENGINES.map((e) => e.major).join(", ")}, not ${major}`);
   }
-  await context.close();
-  return drawn;
-}
-// The static swap: the app's own screens as static HTML, and a finger's lift that puts the
-// destination's page area in place and fades it in, and sets the bar's selection as the app's
-// does, with no framework. Any Material bar shows press feedback, so it shows the app's: the
-// state layer and the ripple grown from the touch, and the indicator's motion. Its tap is the
-// least any page showing these screens, with these motions, pays.
-const swapHtml = (html: string, drawn: { area: string; bar: string }[]) =>
-  withoutScript(html)
-    .replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/, "")
-    .replace(
-      "</body>",
-      () => `<script>const s=${JSON.stringify(drawn).replace(/</g, "\\u003c")};
-const a=document.querySelector('[role="tabpanel"]'),b=document.querySelector('[role="tablist"]');
-const bars=s.map((x)=>{const t=document.createElement("div");t.innerHTML=x.bar;return [...t.children]});
-let pressed=null,at=0;
-b.addEventListener("pointerdown",(e)=>{const t=e.target.closest('[role="tab"]');if(!t)return;
-if(pressed)pressed.removeAttribute("data-pressed");t.setAttribute("data-pressed","");pressed=t;at=performance.now();
-const r=t.querySelector(".nav-bar__ripple"),box=r.parentElement.getBoundingClientRect(),p="translate("+(e.clientX-box.left)+"px, "+(e.clientY-box.top)+"px)";
-r.style.transform=p;r.animate([{transform:p+" scale(${RIPPLE_START_SCALE})"},{transform:p}],{duration:${RIPPLE_MS},easing:"${EMPHASIZED}"});});
-b.addEventListener("pointerup",(e)=>{const t=pressed;if(!t)return;
-setTimeout(()=>{if(pressed===t){t.removeAttribute("data-pressed");pressed=null}},Math.max(0,${PRESS_MIN_MS}-(performance.now()-at)));
-const i=[...b.children].indexOf(t);a.innerHTML=s[i].area;
-[...b.children].forEach((tab,j)=>{const d=bars[i][j];tab.setAttribute("aria-selected",d.getAttribute("aria-selected"));tab.tabIndex=d.tabIndex;tab.querySelector("svg").replaceWith(d.querySelector("svg").cloneNode(true))});
-a.firstElementChild.animate([{opacity:0},{opacity:1}],${FADE_IN_MS});});</script></body>`,
-    );
+  return engine;
+});
+// What a tap may cost against the bare swap: in today's engine, and in the old ones.
+const GOAL_TODAY = 1.1;
+const GOAL_OLD = 1.4;
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 // Each kind of page in a folder of its own, beside a copy of the build it loads; Vite's
 // preview server serves them all.
 const site = mkdtempSync(join(tmpdir(), "kavrix-bench-"));
 const app = marked(readFileSync(`${DIST}/index.html`, "utf8"));
+const drawn = await screens(browser);
+const SWITCHES = switches(drawn.length);
 const pages: Record<string, { html: string; build?: string }> = {
   app: { html: app, build: DIST },
   baseline: { html: withoutScript(app), build: DIST },
-  limit: { html: limitHtml },
-  swap: { html: swapHtml(app, await screens(browser)), build: DIST },
+  limit: { html: limitHtml(drawn) },
+  bare: { html: swapHtml(app, drawn, "title"), build: DIST },
+  swap: { html: swapHtml(app, drawn, "pages"), build: DIST },
 };
 if (options.against) {
   const html = marked(readFileSync(join(options.against, "index.html"), "utf8"));
@@ -226,33 +174,6 @@ async function load(browser: Browser, kind: string) {
 }
 
 /**
- * Watches the next lift: the time from it to just past the first frame that paints the new
- * title, and every frame for 200 ms. Capture: it runs before the app's handler, while the old
- * page is still shown. The lift is the input: the app and the static swap select on it, an
- * older build on its click.
- */
-const PROBE = `(() => {
-  const probe = { latency: 0, frames: [] };
-  window.probe = probe;
-  addEventListener("pointerup", (event) => {
-    const title = document.querySelector("h1").textContent;
-    const until = event.timeStamp + 200;
-    let seen = false;
-    const frame = (t) => {
-      probe.frames.push(t);
-      if (!seen && document.querySelector("h1").textContent !== title) {
-        seen = true;
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { probe.latency = performance.now() - event.timeStamp; };
-        channel.port2.postMessage(null);
-      }
-      if (t < until) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, { once: true, capture: true });
-})()`;
-
-/**
  * Taps through the tabs, each from rest or quickly after the last; the median input to
  * painted frame, and frames dropped in the fade.
  */
@@ -285,12 +206,6 @@ async function switching(page: import("@playwright/test").Page, taps: "rest" | "
   return { first: latencies[0] as number, latency: median(latencies), dropped: median(dropped) };
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
-};
-
 function bytes() {
   const totals: Record<string, { raw: number; gzip: number }> = {};
   for (const { file, raw, gzip } of buildSizes()) {
@@ -303,8 +218,9 @@ function bytes() {
 }
 
 const runs: Record<string, Figures>[] = [];
+let taps: Awaited<ReturnType<typeof engineTaps>>;
 try {
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < (options["taps-only"] ? 0 : RUNS); run++) {
     // Interleaved, rotating which goes first, so that drift hits all alike.
     const order = KINDS.map((_, i) => KINDS[(i + run) % KINDS.length] as string);
     const result: Record<string, Figures> = {};
@@ -312,6 +228,13 @@ try {
     runs.push(result);
     process.stderr.write(`run ${run + 1}/${RUNS}\n`);
   }
+  const tapped = ["app", "bare", "swap", "limit", ...(options.against ? ["against"] : [])];
+  taps = await engineTaps(
+    TAP_ENGINES,
+    Object.fromEntries(tapped.map((kind) => [kind, `${origin}/${kind}/`])),
+    drawn.length,
+    RUNS,
+  );
 } finally {
   await browser.close();
   await server.close();
@@ -320,52 +243,82 @@ try {
 
 const sizes = bytes();
 const fmt = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(1));
-console.log(
-  `\n${RUNS} runs, ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}, touch, CPU ${CPU_SLOWDOWN}× slower; median (min–max)\n`,
-);
 const against = options.against ? " against | app / against |" : "";
-console.log(
-  `| figure | app | baseline | app / baseline | limit | app / limit | static swap | app / static swap |${against}\n|---|---|---|---|---|---|---|---|${against ? "---|---|" : ""}`,
-);
 const figure = (kind: string, name: string) =>
   runs.map((r) => r[kind]?.[name]).filter((v): v is number => v !== undefined);
 const cell = (xs: number[]) =>
   xs.length ? `${fmt(median(xs))} (${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))})` : "–";
 const ratio = (xs: number[], ys: number[]) =>
   xs.length && ys.length && median(ys) > 0 ? (median(xs) / median(ys)).toFixed(2) : "–";
-for (const name of Object.keys(runs[0]?.app ?? {})) {
-  const of = (kind: string) => figure(kind, name);
-  const app = of("app");
-  // The limit page and the static swap only stand for the tap; their start says nothing.
-  const tap = name.startsWith("tab switch");
-  const versus = (kind: string, always = false) =>
-    tap || always ? ` ${cell(of(kind))} | ${ratio(app, of(kind))} |` : " – | – |";
+if (runs.length) {
   console.log(
-    `| ${name} | ${cell(app)} |${versus("baseline", true)}${versus("limit")}${versus("swap")}${options.against ? versus("against", true) : ""}`,
+    `\n${RUNS} runs, ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}, touch, CPU ${CPU_SLOWDOWN}× slower; median (min–max)\n`,
   );
-}
-if (options.against) {
-  const fcp = "first contentful paint (ms)";
-  const [mine, theirs] = [figure("baseline", fcp), figure("against-baseline", fcp)];
   console.log(
-    `| the first frame alone (both without script), ${fcp} | ${cell(mine)} | | | | | | | ${cell(theirs)} | ${ratio(mine, theirs)} |`,
+    `| figure | app | baseline | app / baseline | limit | app / limit | bare swap | app / bare swap | static swap | app / static swap |${against}\n|---|---|---|---|---|---|---|---|---|---|${against ? "---|---|" : ""}`,
   );
+  for (const name of Object.keys(runs[0]?.app ?? {})) {
+    const of = (kind: string) => figure(kind, name);
+    const app = of("app");
+    // The limit page and the swaps only stand for the tap; their start says nothing.
+    const tap = name.startsWith("tab switch");
+    const versus = (kind: string, always = false) =>
+      tap || always ? ` ${cell(of(kind))} | ${ratio(app, of(kind))} |` : " – | – |";
+    console.log(
+      `| ${name} | ${cell(app)} |${versus("baseline", true)}${versus("limit")}${versus("bare")}${versus("swap")}${options.against ? versus("against", true) : ""}`,
+    );
+  }
+  if (options.against) {
+    const fcp = "first contentful paint (ms)";
+    const [mine, theirs] = [figure("baseline", fcp), figure("against-baseline", fcp)];
+    console.log(
+      `| the first frame alone (both without script), ${fcp} | ${cell(mine)} | | | | | | | | | ${cell(theirs)} | ${ratio(mine, theirs)} |`,
+    );
+  }
 }
+
 const total = Object.values(sizes).reduce((s, t) => s + t.gzip, 0);
+console.log("\n| size | |\n|---|---|");
 for (const [kind, t] of Object.entries(sizes)) {
-  console.log(`| ${kind} bytes, raw / gzip | ${t.raw} / ${t.gzip} | | | | | | |`);
+  console.log(`| ${kind} bytes, raw / gzip | ${t.raw} / ${t.gzip} |`);
 }
-console.log(`| HTML + JS + CSS, gzip | ${(total / 1024).toFixed(2)} KB | | | | | | |`);
+console.log(`| HTML + JS + CSS, gzip | ${(total / 1024).toFixed(2)} KB |`);
 const apk = [APK, DEBUG_APK].find((path) => existsSync(path));
 const apkSize = apk ? statSync(apk).size : undefined;
 console.log(
-  `| APK | ${apkSize ? `${(apkSize / 1024).toFixed(1)} KB` : "not built (npm run apk)"} | | | | | | |`,
+  `| APK | ${apkSize ? `${(apkSize / 1024).toFixed(1)} KB` : "not built (npm run apk)"} |`,
 );
+
+// A tap's latency is counted in whole frames: by the phase of its lift in the frame, a page
+// paints in one frame or the next, so a load's taps fall in two heaps. Their mean, over every
+// tap of every load, is what a user waits on average; a median jumps between the heaps.
+const mean = (xs: readonly number[]) => xs.reduce((sum, x) => sum + x, 0) / xs.length;
+const tapCell = (loads: readonly number[][]) => {
+  const means = loads.map(mean);
+  return `${fmt(mean(loads.flat()))} (${fmt(Math.min(...means))}–${fmt(Math.max(...means))})`;
+};
+console.log(
+  `\nA tap from rest, lift to painted, in each engine over the DevTools protocol: the mean of ${RUNS} loads × ${SWITCHES.length} taps (the loads' means, min–max)\n`,
+);
+console.log(
+  `| engine | app | bare swap | app / bare swap | goal | static swap | limit |${against}\n|---|---|---|---|---|---|---|${against ? "---|---|" : ""}`,
+);
+for (const [engine, { version, taps: of }] of taps) {
+  const goal = engine.major ? GOAL_OLD : GOAL_TODAY;
+  const ratioOf = (kind: string) => mean((of.app ?? []).flat()) / mean((of[kind] ?? []).flat());
+  const met = ratioOf("bare") <= goal ? "met" : "missed";
+  const versusAgainst = options.against
+    ? ` ${tapCell(of.against ?? [])} | ${ratioOf("against").toFixed(2)} |`
+    : "";
+  console.log(
+    `| ${version} | ${tapCell(of.app ?? [])} | ${tapCell(of.bare ?? [])} | ${ratioOf("bare").toFixed(2)} | ≤ ${goal.toFixed(2)}: ${met} | ${tapCell(of.swap ?? [])} | ${tapCell(of.limit ?? [])} |${versusAgainst}`,
+  );
+}
 
 if (JSON_OUT) {
   writeFileSync(
     JSON_OUT,
-    `${JSON.stringify({ runs, sizes, apkBytes: apkSize ?? null }, null, 2)}\n`,
+    `${JSON.stringify({ runs, taps: [...taps].map(([engine, t]) => ({ engine: engine.major, ...t })), sizes, apkBytes: apkSize ?? null }, null, 2)}\n`,
   );
   console.log(`\nraw figures: ${JSON_OUT}`);
 }

@@ -1,17 +1,29 @@
 // Traces tab switches in the built app on the benchmark's phone (4× slower CPU) and prints
 // where the main thread's time goes from the touch to the new page's frame, by kind of work.
-// Usage: npm run trace -- [--switches N]
+// Usage: npm run trace -- [--switches N] [--page app|bare|swap]
+import { readFileSync } from "node:fs";
 import { parseArgs } from "node:util";
 import { chromium } from "@playwright/test";
-import { ORIGIN } from "../../src/shell";
 import { findChromium } from "../support/chromium";
 import { finger, tabCentres } from "../support/finger";
 import { openStarted } from "../support/open";
 import { CPU_SLOWDOWN, PHONE } from "../support/phone";
-import { serveBuild } from "../support/serve";
+import { ORIGIN, serveBuild } from "../support/serve";
+import { DIST } from "../support/sizes";
+import { screens, swapHtml } from "./references";
 
-const { values } = parseArgs({ options: { switches: { type: "string", default: "8" } } });
+const { values } = parseArgs({
+  options: {
+    switches: { type: "string", default: "8" },
+    // The app, or one of the benchmark's framework-free pages with the same feedback.
+    page: { type: "string", default: "app" },
+  },
+});
 const SWITCHES = Number(values.switches);
+const SWAPS = { bare: "title", swap: "pages" } as const;
+if (values.page !== "app" && !(values.page in SWAPS)) {
+  throw new Error(`--page takes app, bare or swap, not "${values.page}"`);
+}
 const ORDER = [1, 2, 3, 0];
 
 interface TraceEvent {
@@ -46,10 +58,23 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const context = await browser.newContext(PHONE);
   await serveBuild(context);
+  const swaps = SWAPS[values.page as keyof typeof SWAPS];
+  if (swaps) {
+    const html = swapHtml(
+      readFileSync(`${DIST}/index.html`, "utf8"),
+      await screens(browser),
+      swaps,
+    );
+    await context.route(`${ORIGIN}/`, (route) =>
+      route.fulfill({ body: html, contentType: "text/html; charset=utf-8" }),
+    );
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await openStarted(page, `${ORIGIN}/`);
+  // The references have no module script to wait for.
+  if (swaps) await page.goto(`${ORIGIN}/`);
+  else await openStarted(page, `${ORIGIN}/`);
   await page.evaluate(() => document.fonts.ready);
   const boxes = await tabCentres(page);
   const touch = await finger(page);
