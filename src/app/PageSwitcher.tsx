@@ -1,5 +1,6 @@
 import { Component, type ComponentType } from "preact";
-import { fadeIn } from "./motion";
+import { FADE_IN_EASING, FADE_IN_MS } from "./motion";
+import { reducedMotion } from "./reduced-motion";
 
 export interface PageSwitcherProps {
   readonly page: ComponentType;
@@ -21,7 +22,10 @@ export class PageSwitcher extends Component<PageSwitcherProps> {
     const page = this.base;
     if (previous.page === this.props.page || !(page instanceof Element)) return;
     if (offset > 0) window.scrollTo(0, 0);
-    fadeIn(page);
+    page.animate([{ opacity: 0 }, { opacity: 1 }], {
+      duration: reducedMotion() ? 0 : FADE_IN_MS,
+      easing: FADE_IN_EASING,
+    });
   }
 
   override render({ page: Page }: PageSwitcherProps) {

@@ -1,9 +1,9 @@
-// Every animation and gesture time of the app, in one place. The animations move only
-// opacity and transform, so the compositor runs them off the main thread.
+// Every animation and gesture value of the app, in one place, and nothing but values. The
+// animations move only opacity and transform, so the compositor runs them off the main thread.
 
 /** The page switcher's fade-in: the new page alone, from transparent, linear. */
 export const FADE_IN_MS = 180;
-const FADE_IN_EASING = "linear";
+export const FADE_IN_EASING = "linear";
 
 /** Material 3's emphasized easing, as the web tokens write it. */
 export const EMPHASIZED = "cubic-bezier(0.2, 0, 0, 1)";
@@ -17,9 +17,6 @@ export const INDICATOR_MS = 500;
 export const INDICATOR_FADE_MS = 100;
 export const INDICATOR_START_SCALE = 0.4;
 export const PRESS_MIN_MS = 225;
-/** How long a press shown since `pressedAt` (performance.now()) still shows once released. */
-export const releaseDelay = (pressedAt: number): number =>
-  Math.max(0, PRESS_MIN_MS - (performance.now() - pressedAt));
 export const PRESS_FADE_MS = 375;
 export const PRESSED_OPACITY = 0.1;
 /** A press held this long is a long press, and shows its tooltip (Android's timeout). */
@@ -31,20 +28,3 @@ export const TOOLTIP_FADE_MS = 150;
 /** Material's ripple grows from the touch point over 450 ms, from a fifth of its size. */
 export const RIPPLE_MS = 450;
 export const RIPPLE_START_SCALE = 0.2;
-
-let reducedMotionQuery: MediaQueryList | undefined;
-/**
- * Whether "remove animations" is on: motion is then cut to nothing, as the platform cuts its
- * own. One query, made on first use and live after: a tap asks it twice.
- */
-export function reducedMotion(): boolean {
-  reducedMotionQuery ??= matchMedia("(prefers-reduced-motion: reduce)");
-  return reducedMotionQuery.matches;
-}
-
-export function fadeIn(element: Element): Animation {
-  return element.animate([{ opacity: 0 }, { opacity: 1 }], {
-    duration: reducedMotion() ? 0 : FADE_IN_MS,
-    easing: FADE_IN_EASING,
-  });
-}

@@ -7,7 +7,8 @@
 // nothing running, a press or a long-press timer, is dropped at the handover.
 
 import { afterPaint } from "../after-paint";
-import { EMPHASIZED, RIPPLE_MS, RIPPLE_START_SCALE, reducedMotion, releaseDelay } from "../motion";
+import { EMPHASIZED, PRESS_MIN_MS, RIPPLE_MS, RIPPLE_START_SCALE } from "../motion";
+import { reducedMotion } from "../reduced-motion";
 import { type GestureAction, type GestureEvent, type GestureState, idle, step } from "./gesture";
 
 /** Marks the page as painted: from then on the bar's ripples are drawn (NavigationBar.css). */
@@ -22,6 +23,10 @@ const mark = (element: Element, name: string, on: boolean) => {
   if (on) element.setAttribute(name, "");
   else element.removeAttribute(name);
 };
+
+/** How long a press shown since `pressedAt` (performance.now()) still shows once released. */
+const releaseDelay = (pressedAt: number): number =>
+  Math.max(0, PRESS_MIN_MS - (performance.now() - pressedAt));
 
 const at = (event: PointerEvent) => ({ x: event.clientX, y: event.clientY });
 
