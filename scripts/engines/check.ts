@@ -140,13 +140,20 @@ class Phone {
 
   /** Loads the app afresh and waits until its script has taken over. */
   async open() {
+    // Marks the document being left: until the new one replaces it, the old one still
+    // answers, its script long started, and a busy engine may take a while to replace it.
+    await this.evaluate("window.__left = true");
     await this.page.send("Page.navigate", { url: `${ORIGIN}/` });
     const end = Date.now() + 10_000;
-    while (!(await this.evaluate<boolean>("!!(window.__probe && __probe.started)"))) {
+    const started = "!window.__left && !!(window.__probe && __probe.started)";
+    while (!(await this.evaluate<boolean>(started))) {
       if (Date.now() > end) throw new Error("the app's script never ran");
       await sleep(50);
     }
     this.centres = await this.evaluate("__probe.centres()");
+    if (this.centres.length !== TABS.length) {
+      throw new Error(`the app shows ${this.centres.length} tabs, not ${TABS.length}`);
+    }
   }
 
   private touch(type: string, i = 0) {
@@ -286,13 +293,17 @@ const BEHAVIOURS: [string, Check][] = [
     async (phone) => {
       phone.takeFades();
       await phone.freeze(true);
-      await phone.tap(1);
-      const start = await phone.until(
-        "the new page, held at the fade's start",
-        (s) => s.title === "服务展示",
-      );
-      expectEqual("the new page's opacity at the fade's start", start.opacity, 0);
-      await phone.freeze(false);
+      try {
+        await phone.tap(1);
+        const start = await phone.until(
+          "the new page, held at the fade's start",
+          (s) => s.title === "服务展示",
+        );
+        expectEqual("the new page's opacity at the fade's start", start.opacity, 0);
+      } finally {
+        // Held animations would hold every later behaviour's too.
+        await phone.freeze(false);
+      }
       await phone.until("the new page, faded in", (s) => s.opacity === 1);
       const fades = phone.takeFades().filter((f) => f.duration === design.fadeInMs);
       expectEqual("the page fades started", fades, [
