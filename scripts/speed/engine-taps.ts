@@ -2,8 +2,7 @@
 // protocol (chrome-remote-interface, as the engines' check drives them): every engine alike,
 // on the phone's screen with touch and the CPU slowed as in the rest of the benchmark.
 import { type Browser, launch } from "../engines/cdp";
-import type { Engine } from "../engines/engines";
-import { executable } from "../engines/engines";
+import { type Engine, executable } from "../engines/engines";
 import { CPU_SLOWDOWN, PHONE } from "../support/phone";
 import { PROBE, switches } from "./references";
 
@@ -27,9 +26,12 @@ async function evaluate<T>(browser: Browser, expression: string): Promise<T> {
 
 /** Loads `url` afresh (no cache) and taps through its tabs from rest: each tap to painted. */
 async function tapsFromRest(browser: Browser, url: string, count: number): Promise<number[]> {
+  // The document being left answers until the new one replaces it: it is marked.
+  await evaluate(browser, "window.__left = true");
   await browser.page.send("Page.navigate", { url });
   const end = Date.now() + 20_000;
-  while (!(await evaluate<boolean>(browser, 'document.readyState === "complete"'))) {
+  const loaded = '!window.__left && document.readyState === "complete"';
+  while (!(await evaluate<boolean>(browser, loaded))) {
     if (Date.now() > end) throw new Error(`${url} did not load`);
     await sleep(50);
   }
