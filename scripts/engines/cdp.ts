@@ -23,6 +23,31 @@ export interface Browser {
   close(): Promise<void>;
 }
 
+/** The value of `expression` in the page; fails with the page's exception. */
+export async function evaluate<T>(page: Session, expression: string): Promise<T> {
+  const answer = await page.send<{
+    result: { value: T };
+    exceptionDetails?: { text: string };
+  }>("Runtime.evaluate", { expression, returnByValue: true });
+  if (answer.exceptionDetails) throw new Error(`${expression}: ${answer.exceptionDetails.text}`);
+  return answer.result.value;
+}
+
+/**
+ * Loads `url` as a new document and waits, for `ms` at most, until `ready` holds in it. The
+ * document being left still answers until the new one replaces it, and a busy engine may take
+ * a while to replace it: it is marked, and only an unmarked document counts.
+ */
+export async function load(page: Session, url: string, ready: string, ms: number) {
+  await evaluate(page, "window.__left = true");
+  await page.send("Page.navigate", { url });
+  const end = Date.now() + ms;
+  while (!(await evaluate<boolean>(page, `!window.__left && !!(${ready})`))) {
+    if (Date.now() > end) throw new Error(`${url}: not ready in ${ms} ms: ${ready}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Connects to the engine's page, with the protocol's descriptor from the package, not the engine. */
 async function connect(port: number): Promise<{ session: Session; close: () => Promise<void> }> {
   const client = await CDP({

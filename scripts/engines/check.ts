@@ -8,7 +8,7 @@ import { readFileSync } from "node:fs";
 import { catalogue, design } from "../../tests/catalogue";
 import { PHONE as PROFILE } from "../support/phone";
 import { ORIGIN } from "../support/serve";
-import { type Browser, launch, type Session } from "./cdp";
+import { type Browser, evaluate, launch, load, type Session } from "./cdp";
 import { coverageProblem, ENGINES, type Engine, executable } from "./engines";
 import { type Box, layoutProblem } from "./layout";
 import { serveOrigin } from "./origin";
@@ -123,13 +123,8 @@ class Phone {
     if (this.centres.length) this.centres = await this.evaluate("__probe.centres()");
   }
 
-  async evaluate<T>(expression: string): Promise<T> {
-    const answer = await this.page.send<{
-      result: { value: T };
-      exceptionDetails?: { text: string };
-    }>("Runtime.evaluate", { expression, returnByValue: true });
-    if (answer.exceptionDetails) throw new Error(`${expression}: ${answer.exceptionDetails.text}`);
-    return answer.result.value;
+  evaluate<T>(expression: string): Promise<T> {
+    return evaluate<T>(this.page, expression);
   }
 
   state = () => this.evaluate<State>("__probe.state()");
@@ -140,16 +135,7 @@ class Phone {
 
   /** Loads the app afresh and waits until its script has taken over. */
   async open() {
-    // Marks the document being left: until the new one replaces it, the old one still
-    // answers, its script long started, and a busy engine may take a while to replace it.
-    await this.evaluate("window.__left = true");
-    await this.page.send("Page.navigate", { url: `${ORIGIN}/` });
-    const end = Date.now() + 10_000;
-    const started = "!window.__left && !!(window.__probe && __probe.started)";
-    while (!(await this.evaluate<boolean>(started))) {
-      if (Date.now() > end) throw new Error("the app's script never ran");
-      await sleep(50);
-    }
+    await load(this.page, `${ORIGIN}/`, "window.__probe && __probe.started", 10_000);
     this.centres = await this.evaluate("__probe.centres()");
     if (this.centres.length !== TABS.length) {
       throw new Error(`the app shows ${this.centres.length} tabs, not ${TABS.length}`);

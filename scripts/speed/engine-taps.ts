@@ -1,7 +1,7 @@
 // Times taps in each engine the app is run in, today's and the floor's, over the DevTools
 // protocol (chrome-remote-interface, as the engines' check drives them): every engine alike,
 // on the phone's screen with touch and the CPU slowed as in the rest of the benchmark.
-import { type Browser, launch } from "../engines/cdp";
+import { type Browser, evaluate, launch, load } from "../engines/cdp";
 import { type Engine, executable } from "../engines/engines";
 import { CPU_SLOWDOWN, PHONE } from "../support/phone";
 import { PROBE, switches } from "./references";
@@ -15,29 +15,12 @@ const SETTLE_MS = 1500;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function evaluate<T>(browser: Browser, expression: string): Promise<T> {
-  const answer = await browser.page.send<{
-    result: { value: T };
-    exceptionDetails?: { text: string };
-  }>("Runtime.evaluate", { expression, returnByValue: true, awaitPromise: true });
-  if (answer.exceptionDetails) throw new Error(`${expression}: ${answer.exceptionDetails.text}`);
-  return answer.result.value;
-}
-
 /** Loads `url` afresh (no cache) and taps through its tabs from rest: each tap to painted. */
 async function tapsFromRest(browser: Browser, url: string, count: number): Promise<number[]> {
-  // The document being left answers until the new one replaces it: it is marked.
-  await evaluate(browser, "window.__left = true");
-  await browser.page.send("Page.navigate", { url });
-  const end = Date.now() + 20_000;
-  const loaded = '!window.__left && document.readyState === "complete"';
-  while (!(await evaluate<boolean>(browser, loaded))) {
-    if (Date.now() > end) throw new Error(`${url} did not load`);
-    await sleep(50);
-  }
+  await load(browser.page, url, 'document.readyState === "complete"', 20_000);
   await sleep(SETTLE_MS);
   const centres = await evaluate<{ x: number; y: number }[]>(
-    browser,
+    browser.page,
     `[].map.call(document.querySelectorAll('[role="tab"]'), function (t) {
       var r = t.getBoundingClientRect();
       return { x: r.left + r.width / 2, y: r.top + 20 };
@@ -46,13 +29,13 @@ async function tapsFromRest(browser: Browser, url: string, count: number): Promi
   if (centres.length !== count) throw new Error(`${url} has ${centres.length} tabs, not ${count}`);
   const latencies: number[] = [];
   for (const index of switches(count)) {
-    await evaluate(browser, PROBE);
+    await evaluate(browser.page, PROBE);
     const at = centres[index] as { x: number; y: number };
     await browser.page.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
     await sleep(TAP_MS);
     await browser.page.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await sleep(REST_MS);
-    const latency = await evaluate<number>(browser, "window.probe.latency");
+    const latency = await evaluate<number>(browser.page, "window.probe.latency");
     if (!latency) throw new Error(`${url}: tab ${index} painted no new title`);
     latencies.push(latency);
   }
