@@ -33,6 +33,35 @@ export async function evaluate<T>(page: Session, expression: string): Promise<T>
   return answer.result.value;
 }
 
+/** Whether `error` is an evaluation that a navigation under way cut off: no answer yet. */
+const cutByNavigation = (error: Error) =>
+  /navigated or closed|context was destroyed|Cannot find context/i.test(error.message);
+
+/**
+ * Whether `expression` holds in the page; false while a navigation under way cuts the
+ * evaluation off, as it may when it commits mid-call.
+ */
+export async function holds(page: Session, expression: string): Promise<boolean> {
+  try {
+    return await evaluate<boolean>(page, `!!(${expression})`);
+  } catch (error) {
+    if (cutByNavigation(error as Error)) return false;
+    throw error;
+  }
+}
+
+/**
+ * Starts a navigation from the page's own script (`location.assign`, say): the evaluation
+ * may be cut off as the navigation begins, which is no fault.
+ */
+export async function navigateFromPage(page: Session, expression: string): Promise<void> {
+  try {
+    await evaluate(page, expression);
+  } catch (error) {
+    if (!cutByNavigation(error as Error)) throw error;
+  }
+}
+
 /**
  * Loads `url` as a new document and waits, for `ms` at most, until `ready` holds in it. The
  * document being left still answers until the new one replaces it, and a busy engine may take
@@ -42,7 +71,7 @@ export async function load(page: Session, url: string, ready: string, ms: number
   await evaluate(page, "window.__left = true");
   await page.send("Page.navigate", { url });
   const end = Date.now() + ms;
-  while (!(await evaluate<boolean>(page, `!window.__left && !!(${ready})`))) {
+  while (!(await holds(page, `!window.__left && (${ready})`))) {
     if (Date.now() > end) throw new Error(`${url}: not ready in ${ms} ms: ${ready}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }

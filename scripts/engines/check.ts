@@ -8,7 +8,7 @@ import { readFileSync } from "node:fs";
 import { catalogue, design } from "../../tests/catalogue";
 import { PHONE as PROFILE } from "../support/phone";
 import { ORIGIN } from "../support/serve";
-import { type Browser, evaluate, launch, load, type Session } from "./cdp";
+import { type Browser, evaluate, holds, launch, load, navigateFromPage, type Session } from "./cdp";
 import { coverageProblem, ENGINES, type Engine, executable } from "./engines";
 import { type Box, layoutProblem } from "./layout";
 import { serveOrigin } from "./origin";
@@ -201,11 +201,15 @@ class Phone {
       // would not load it again; asked of the page, since Chromium 64 does not answer a
       // Page.navigate to a fragment.
       const path = this.recreations++ % 2 ? "/" : "/index.html";
-      await this.evaluate(`location.assign(${JSON.stringify(`${ORIGIN}${path}#${index}`)})`);
+      await navigateFromPage(
+        this.page,
+        `location.assign(${JSON.stringify(`${ORIGIN}${path}#${index}`)})`,
+      );
       await poll(
         "the load event of the page opened on its tab",
         () =>
-          this.evaluate<boolean>(
+          holds(
+            this.page,
             `location.pathname === ${JSON.stringify(path)} && Array.isArray(window.__frames) && document.readyState === "complete" && __probe.started`,
           ),
         (done) => done,
